@@ -1,0 +1,26 @@
+// Native shell settings. The Capacitor CLI (Node 22+) is not a dependency here, so the
+// shape is declared locally instead of importing CapacitorConfig from @capacitor/cli.
+interface ShellConfig {
+  appId: string
+  appName: string
+  webDir: string
+  version: { name: string; code: number }
+  backgroundColor: string
+  plugins: Record<string, Record<string, unknown>>
+}
+
+const config: ShellConfig = {
+  appId: 'com.linglan.app',
+  appName: '翎岚科技',
+  webDir: 'dist',
+  version: { name: '3.2', code: 24 },
+  backgroundColor: '#FFFFFF',
+  plugins: {
+    // Closed by the app 3000 ms after launch.
+    SplashScreen: { launchAutoHide: false, showSpinner: false, launchShowDuration: 0 },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+}
+
+export default config

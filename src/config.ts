@@ -1,0 +1,53 @@
+// Deployment settings. Each reads a VITE_* variable at build time (see .env.example);
+// the defaults point at the bundled demo API, so a plain build runs against it.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+function num(name: string, fallback: number): number {
+  const v = Number(env[name])
+  return Number.isFinite(v) && env[name] !== '' && env[name] !== undefined ? v : fallback
+}
+
+export const config = {
+  /** API server base address; endpoint paths are appended to it. */
+  apiBase: text('VITE_API_BASE', '/api'),
+  /** File server base address; relative paths from the server are appended as they are. */
+  fileBase: text('VITE_FILE_BASE', '/files/'),
+  /** Service phone number shown by consult blocks. */
+  servicePhone: text('VITE_SERVICE_PHONE', '400-000-0000'),
+  /** Web root of the platform's share pages. */
+  shareWebRoot: text('VITE_SHARE_WEB_ROOT', '/share/'),
+  /** Web root of docking share links. */
+  dockingWebRoot: text('VITE_DOCKING_WEB_ROOT', '/docking/'),
+  /** Legal pages shown in the embedded web view. */
+  userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/legal/useragreement.html'),
+  privacyAgreementUrl: text('VITE_PRIVACY_AGREEMENT_URL', '/legal/privacy.html'),
+  /** Text-to-speech service: text-to-audio address, access token and default synthesis parameters. */
+  speechUrl: text('VITE_SPEECH_URL', '/speech/text2audio'),
+  speechToken: text('VITE_SPEECH_TOKEN', 'demo-token'),
+  speechCuid: text('VITE_SPEECH_CUID', 'linglan-app'),
+  speechVoice: num('VITE_SPEECH_PER', 0),
+  speechSpeed: num('VITE_SPEECH_SPD', 5),
+  speechPitch: num('VITE_SPEECH_PIT', 5),
+  speechVolume: num('VITE_SPEECH_VOL', 5),
+  /** Instant-messaging application id and the source of user signatures. */
+  imAppId: num('VITE_IM_SDKAPPID', 1400000000),
+  imSignUrl: text('VITE_IM_SIGN_URL', '/imsign'),
+  /** AES settings of the SMS-code signature, shared with the server. */
+  aesKey: text('VITE_AES_KEY', 'lumoraDemoKey123'),
+  aesMode: text('VITE_AES_MODE', 'ECB') as 'ECB' | 'CBC',
+  aesIv: text('VITE_AES_IV', ''),
+  aesOutput: text('VITE_AES_OUTPUT', 'base64') as 'base64' | 'hex',
+  /** Reverse-geocoding service that turns a position into a province name. */
+  geocodeUrl: text('VITE_GEOCODE_URL', '/geo/reverse'),
+  /** Map tiles template for the map pages. */
+  mapTiles: text('VITE_MAP_TILES', '/tiles/{z}/{x}/{y}.png'),
+  mapKey: text('VITE_MAP_KEY', ''),
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,86 @@
+// App lifecycle: launch once, show on each return to the foreground, hide when the app
+// leaves it. In a browser these follow page visibility; in the native shell the
+// Capacitor App plugin's state changes.
+import { appHidden, appShown, hostState, navigateBack, topPage } from './router'
+
+type AppHook = (opts: { path: string; query: Record<string, string> }) => void
+const launchHooks = new Set<AppHook>()
+const showHooks = new Set<AppHook>()
+const hideHooks = new Set<() => void>()
+let launched = false
+let visible = true
+
+export function onLaunch(fn: AppHook): void {
+  launchHooks.add(fn)
+}
+export function onAppShow(fn: AppHook): () => void {
+  showHooks.add(fn)
+  return () => showHooks.delete(fn)
+}
+export function onAppHide(fn: () => void): () => void {
+  hideHooks.add(fn)
+  return () => hideHooks.delete(fn)
+}
+
+function current() {
+  const p = topPage()
+  return { path: p?.route ?? '', query: { ...(p?.options ?? {}) } }
+}
+
+function run<T extends unknown[]>(hooks: Set<(...a: T) => void>, ...args: T): void {
+  for (const fn of [...hooks]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error('app lifecycle handler failed', err)
+    }
+  }
+}
+
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return !!cap?.isNativePlatform?.()
+}
+
+/** The app came to the foreground (also the first time, right after launch). */
+export function appDidShow(): void {
+  if (visible && launched && hostState.appVisible) return
+  visible = true
+  run(showHooks, current())
+  appShown()
+}
+
+export function appDidHide(): void {
+  if (!visible) return
+  visible = false
+  appHidden()
+  run(hideHooks)
+}
+
+/** Runs launch then show, and starts listening for foreground changes. */
+export function startApp(): void {
+  if (launched) return
+  run(launchHooks, current())
+  launched = true
+  run(showHooks, current())
+  if (isNativeShell()) {
+    void import('@capacitor/app').then(({ App }) => {
+      void App.addListener('appStateChange', ({ isActive }) => (isActive ? appDidShow() : appDidHide()))
+      void App.addListener('backButton', () => {
+        const top = topPage()
+        if (!top || top.style.exitOnBack || hostState.stack.length <= 1) void App.exitApp()
+        else navigateBack()
+      })
+    })
+  } else {
+    document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? appDidHide() : appDidShow()))
+  }
+}
+
+export function resetAppForTests(): void {
+  launchHooks.clear()
+  showHooks.clear()
+  hideHooks.clear()
+  launched = false
+  visible = true
+}

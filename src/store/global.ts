@@ -1,0 +1,23 @@
+import { defineStore } from 'pinia'
+import { showToast as toast } from '@/platform/feedback'
+
+export const useGlobalStore = defineStore('global', {
+  state: () => ({
+    isSdkReady: false,
+    /** No call page exists, so no call is ever under way. */
+    isCalling: false,
+  }),
+  actions: {
+    setSdkReady(ready: boolean) {
+      this.isSdkReady = ready
+    },
+    /** A record shows a toast for its duration; an empty text shows nothing. */
+    showToast(arg: { title?: string; duration?: number } | string) {
+      if (typeof arg === 'string') {
+        if (arg) toast({ title: arg })
+        return
+      }
+      if (arg?.title) toast({ title: arg.title, duration: arg.duration ?? 2000 })
+    },
+  },
+})
