@@ -157,3 +157,8 @@ export const store = {
 }
 
 export type AppStore = typeof store
+
+/** Back to the launch state (tests). */
+export function resetStoresForTests(): void {
+  for (const s of Object.values(stores())) s.$reset()
+}

@@ -1,0 +1,109 @@
+// In-memory sample data of the demo server. Every table lives in `db` and is rebuilt by reset(),
+// so a new table is one field in Db and one entry in seed().
+
+export interface User {
+  id: string
+  /** The bound mobile number. */
+  username: string
+  realname: string
+  logo: string
+  uDesc: string
+  sex: number
+  birthDay: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  email: string
+}
+
+export interface Db {
+  /** phone → user */
+  users: Map<string, User>
+  /** access token → phone */
+  sessions: Map<string, string>
+}
+
+function seedUsers(): User[] {
+  return [
+    {
+      id: '1001',
+      username: '13800000001',
+      realname: '林晓岚',
+      logo: 'upload/avatar/1.png',
+      uDesc: '专注科技成果转化',
+      sex: 2,
+      birthDay: '1990-05-12',
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      areaName: '西湖区',
+      email: 'xiaolan@example.com',
+    },
+    {
+      id: '1002',
+      username: '13800000002',
+      realname: '陈一鸣',
+      logo: 'upload/avatar/2.png',
+      uDesc: '',
+      sex: 1,
+      birthDay: '1985-11-03',
+      provinceName: '江苏省',
+      cityName: '南京市',
+      areaName: '鼓楼区',
+      email: '',
+    },
+    {
+      id: '1003',
+      username: '13800000003',
+      realname: '新用户',
+      logo: '',
+      uDesc: '',
+      sex: 0,
+      birthDay: '',
+      provinceName: '',
+      cityName: '',
+      areaName: '',
+      email: '',
+    },
+  ]
+}
+
+/** A session that exists from the start, so tests and the demo can act as a signed-in user at once. */
+export const SAMPLE_TOKEN = 'demo-token-1001'
+
+function seed(): Db {
+  return {
+    users: new Map(seedUsers().map((u) => [u.username, u])),
+    sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
+  }
+}
+
+// One object for the whole run; reset() swaps its tables, so importers never hold a stale reference.
+export const db: Db = seed()
+
+export function reset(): void {
+  Object.assign(db, seed())
+}
+
+let tokenCounter = 0
+
+/** Starts a session for the phone and returns the bare access token (the app stores "Bearer " + it). */
+export function issueToken(phone: string): string {
+  tokenCounter += 1
+  const token = `demo-${Date.now().toString(36)}-${tokenCounter}`
+  db.sessions.set(token, phone)
+  return token
+}
+
+/** The bare token of an `Authorization: Bearer <token>` header, or undefined. */
+export function tokenOf(request: Request): string | undefined {
+  const header = request.headers.get('Authorization') ?? ''
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim())
+  return m?.[1]
+}
+
+/** The signed-in user of a request, or undefined when the token is missing or unknown. */
+export function userFromRequest(request: Request): User | undefined {
+  const token = tokenOf(request)
+  const phone = token === undefined ? undefined : db.sessions.get(token)
+  return phone === undefined ? undefined : db.users.get(phone)
+}

@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw'
+
+// Service /docking: projects, materials, evaluations, company messages, meetings.
+export const dockingHandlers: RequestHandler[] = []

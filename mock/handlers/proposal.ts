@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw'
+
+// Service /proposal: feedback.
+export const proposalHandlers: RequestHandler[] = []

@@ -1,0 +1,104 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { getResponse } from 'msw'
+import { handlers } from './handlers'
+import { FILES, isServedPath } from './paths'
+import { DEFAULT_FILES_DIR, fileSize, hasDotDotSegment, rawPath, safeJoin, sendFile, sendText } from './static'
+
+export interface AdapterOptions {
+  /** Where the file store's files are read from (default mock/files). */
+  filesDir?: string
+}
+
+function toFetchHeaders(req: IncomingMessage): Headers {
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined || name.startsWith(':')) continue
+    for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v)
+  }
+  return headers
+}
+
+async function readBody(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer))
+  return new Uint8Array(Buffer.concat(chunks))
+}
+
+async function toFetchRequest(req: IncomingMessage, url: URL): Promise<Request> {
+  const method = (req.method ?? 'GET').toUpperCase()
+  const controller = new AbortController()
+  // A client that goes away aborts the request, which ends a hanging fault.
+  req.socket.once('close', () => controller.abort())
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
+  return new Request(url, { method, headers: toFetchHeaders(req), body, signal: controller.signal })
+}
+
+async function writeResponse(res: ServerResponse, response: Response, method: string): Promise<void> {
+  const headers: Record<string, string | string[]> = {}
+  response.headers.forEach((value, name) => {
+    if (name !== 'set-cookie') headers[name] = value
+  })
+  const cookies = response.headers.getSetCookie()
+  if (cookies.length > 0) headers['set-cookie'] = cookies
+  res.writeHead(response.status, response.statusText, headers)
+  if (response.body === null || method === 'HEAD') {
+    res.end()
+    return
+  }
+  const reader = response.body.getReader()
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    if (res.destroyed) {
+      await reader.cancel()
+      return
+    }
+    if (!res.write(value)) await new Promise((resolve) => res.once('drain', resolve))
+  }
+  res.end()
+}
+
+async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: string): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase()
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendText(res, 405, 'Method Not Allowed')
+    return
+  }
+  const file = safeJoin(filesDir, rawPath(req.url).slice(FILES.length))
+  if (file === undefined) {
+    sendText(res, 403, 'Forbidden')
+    return
+  }
+  const size = await fileSize(file)
+  if (size === undefined) sendText(res, 404, 'Not Found')
+  else sendFile(res, file, size, method, 'public, max-age=3600')
+}
+
+/**
+ * Answers a Node request from the demo handlers or the file store.
+ * Resolves false when the request is not the demo's (the caller serves it), true once answered.
+ */
+export async function handleNodeRequest(req: IncomingMessage, res: ServerResponse, options: AdapterOptions = {}): Promise<boolean> {
+  const raw = rawPath(req.url)
+  // Checked before URL parsing, which would quietly resolve '..' segments.
+  if (hasDotDotSegment(raw)) {
+    sendText(res, 400, 'Bad Request')
+    return true
+  }
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
+  if (!isServedPath(url.pathname)) return false
+  if (url.pathname.startsWith(`${FILES}/`)) {
+    await serveFile(req, res, options.filesDir ?? DEFAULT_FILES_DIR)
+    return true
+  }
+  const request = await toFetchRequest(req, url)
+  const response = await getResponse(handlers, request, { baseUrl: url.origin, quiet: true })
+  if (response === undefined) return false
+  if (response.type === 'error') {
+    // A dropped connection: no status line, no body.
+    req.socket.destroy()
+    return true
+  }
+  await writeResponse(res, response, request.method)
+  return true
+}

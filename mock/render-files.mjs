@@ -1,0 +1,43 @@
+// Renders the demo's sample pictures into mock/files/ (run once: node mock/render-files.mjs).
+import { mkdirSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const out = fileURLToPath(new URL('./files/', import.meta.url))
+
+const scenes = [
+  { file: 'upload/news/1.jpg', w: 640, h: 360, from: '#1d4ed8', to: '#38bdf8', title: '科技创新', sub: '成果转化 · 产业升级' },
+  { file: 'upload/news/2.jpg', w: 640, h: 360, from: '#047857', to: '#a3e635', title: '政策解读', sub: '惠企政策 · 申报指南' },
+  { file: 'upload/news/3.jpg', w: 640, h: 360, from: '#b45309', to: '#fcd34d', title: '活动预告', sub: '路演 · 沙龙 · 对接会' },
+  { file: 'upload/news/4.jpg', w: 640, h: 360, from: '#7c3aed', to: '#f472b6', title: '科普知识', sub: '走近前沿科技' },
+  { file: 'upload/post/1.jpg', w: 480, h: 480, from: '#0f766e', to: '#5eead4', title: '园区一角', sub: '' },
+  { file: 'upload/post/2.jpg', w: 480, h: 480, from: '#be123c', to: '#fda4af', title: '技术交流', sub: '' },
+  { file: 'upload/product/1.jpg', w: 400, h: 400, from: '#ea580c', to: '#fdba74', title: '保温杯', sub: '栖橙商城' },
+  { file: 'upload/product/2.jpg', w: 400, h: 400, from: '#4338ca', to: '#a5b4fc', title: '笔记本', sub: '栖橙商城' },
+  { file: 'upload/avatar/1.png', w: 120, h: 120, from: '#f97316', to: '#facc15', title: '岚', sub: '', round: true },
+  { file: 'upload/avatar/2.png', w: 120, h: 120, from: '#0ea5e9', to: '#6366f1', title: '鸣', sub: '', round: true },
+]
+
+function html(s) {
+  const size = Math.round(Math.min(s.w, s.h) / (s.round ? 2.2 : 6))
+  return `<html><body style="margin:0">
+<div style="width:${s.w}px;height:${s.h}px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+background:linear-gradient(135deg,${s.from},${s.to});color:#fff;font-family:'WenQuanYi Micro Hei',sans-serif;
+${s.round ? 'border-radius:50%;' : ''}">
+<div style="font-size:${size}px;font-weight:bold;letter-spacing:4px">${s.title}</div>
+${s.sub ? `<div style="font-size:${Math.round(size / 2.4)}px;margin-top:12px;opacity:.85">${s.sub}</div>` : ''}
+</div></body></html>`
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
+const page = await browser.newPage()
+for (const s of scenes) {
+  await page.setViewportSize({ width: s.w, height: s.h })
+  await page.setContent(html(s))
+  const path = resolve(out, s.file)
+  mkdirSync(dirname(path), { recursive: true })
+  const jpeg = s.file.endsWith('.jpg')
+  await page.screenshot({ path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 70 : undefined, omitBackground: !jpeg })
+}
+await browser.close()

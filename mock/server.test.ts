@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { request as httpRequest, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clearFaults } from './faults'
+import { createDemoServer } from './server'
+import { DEFAULT_FILES_DIR } from './static'
+
+let server: Server
+let base: string
+let distDir: string
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
+  mkdirSync(join(distDir, 'assets'))
+  writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  server = createDemoServer({ distDir })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterEach(() => clearFaults())
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+  rmSync(distDir, { recursive: true, force: true })
+})
+
+const setFault = (fault: object) =>
+  fetch(`${base}/__demo/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
+
+/** A GET with the path sent exactly as written (fetch would resolve '..' first). */
+function rawGet(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}/`, { path }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('API over HTTP', () => {
+  it('answers an endpoint with its JSON reply', async () => {
+    const res = await fetch(`${base}/api/portal-main/ping?x=1`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('application/json')
+    expect(await res.json()).toEqual({ code: 0, message: 'success', data: { pong: true } })
+  })
+
+  it('answers an unknown API path with 404, not the app', async () => {
+    const res = await fetch(`${base}/api/portal-main/nothing-here`)
+    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ code: 404 })
+  })
+
+  it('keeps the status and body of a fault reply', async () => {
+    await setFault({ mode: 'http500', times: 1 })
+    const res = await fetch(`${base}/api/portal-main/ping`)
+    expect(res.status).toBe(500)
+    expect(await res.json()).toMatchObject({ code: 500 })
+  })
+
+  it('drop: closes the connection without a reply', async () => {
+    expect((await setFault({ mode: 'drop', times: 1 })).status).toBe(200)
+    await expect(fetch(`${base}/api/portal-main/ping`)).rejects.toThrow(TypeError)
+    expect((await fetch(`${base}/api/portal-main/ping`)).status).toBe(200)
+  })
+
+  it('hang: never answers, and other requests go on', async () => {
+    await setFault({ mode: 'hang', path: 'ping' })
+    await expect(fetch(`${base}/api/portal-main/ping`, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+    expect((await fetch(`${base}/api/portal-main/nothing-here`)).status).toBe(404)
+  })
+})
+
+describe('files', () => {
+  it('serves a sample picture with its type', async () => {
+    const res = await fetch(`${base}/files/upload/news/1.jpg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/jpeg')
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(join(DEFAULT_FILES_DIR, 'upload/news/1.jpg')))
+  })
+
+  it('answers a missing file with 404', async () => {
+    expect((await fetch(`${base}/files/upload/news/none.jpg`)).status).toBe(404)
+  })
+
+  it.each(['/files/../package.json', '/files/upload/../../package.json', '/files/..%2f..%2fpackage.json', '/files/%2e%2e/%2e%2e/package.json', '/files/..%5c..%5cpackage.json', '/../package.json'])(
+    'refuses %s',
+    async (path) => {
+      expect(await rawGet(path)).toBeGreaterThanOrEqual(400)
+    },
+  )
+})
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache', '<!doctype html>'],
+    ['/pages/index/index', 'text/html', 'no-cache', '<!doctype html>'],
+    ['/assets/index-abc123.js', 'text/javascript', 'immutable', 'console.log'],
+  ])('%s', async (path, type, cache, start) => {
+    const res = await fetch(`${base}${path}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(res.headers.get('cache-control')).toContain(cache)
+    expect((await res.text()).startsWith(start)).toBe(true)
+  })
+
+  it('answers a missing bundle with 404 rather than the page', async () => {
+    expect((await fetch(`${base}/assets/gone-000.js`)).status).toBe(404)
+  })
+})

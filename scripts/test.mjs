@@ -1,0 +1,64 @@
+// npm test: unit tests (Vitest, jsdom), then the end-to-end tests (Playwright in Debian's
+// chromium against the built app and the demo API). Ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { readFileSync, rmSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { root, buildApp, buildDemoServer } from './demo-build.mjs'
+
+process.chdir(root)
+const out = join(root, 'test-results')
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+const only = process.argv[2] // 'unit' or 'e2e'
+
+let passed = 0
+let failed = 0
+let broken = false
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+if (only !== 'e2e') {
+  const file = join(out, 'unit.json')
+  const r = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], {
+    stdio: 'inherit',
+  })
+  const res = readJson(file)
+  if (res) {
+    passed += res.numPassedTests ?? 0
+    failed += res.numFailedTests ?? 0
+    // a file that failed to load counts as a failure even with no test in it
+    failed += (res.testResults ?? []).filter((t) => t.status === 'failed' && (t.assertionResults ?? []).length === 0).length
+  } else broken = true
+  if (r.status !== 0 && failed === 0) broken = true
+}
+
+if (only !== 'unit') {
+  try {
+    buildApp()
+    await buildDemoServer()
+    const file = join(out, 'e2e.json')
+    const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test'], {
+      stdio: 'inherit',
+      env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: file, PLAYWRIGHT_REPORTER: '' },
+    })
+    const res = readJson(file)
+    if (res?.stats) {
+      passed += res.stats.expected ?? 0
+      failed += (res.stats.unexpected ?? 0) + (res.stats.flaky ?? 0)
+    } else broken = true
+    if (r.status !== 0 && !res?.stats?.unexpected) broken = true
+  } catch (err) {
+    console.error(err)
+    broken = true
+  }
+}
+
+if (broken) failed = Math.max(failed, 1)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed > 0 ? 1 : 0)

@@ -1,0 +1,161 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { setPageLoadersForTests } from './pageLoader'
+import {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  resetHostForTests,
+  appHidden,
+  appShown,
+  hostState,
+} from './router'
+import { onLoad, onShow, onHide, onUnload, onReady } from './lifecycle'
+import * as feedback from './feedback'
+
+const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
+const POST = 'pages/tabbar/tabbar-post/tabbar-post'
+const DETAIL = 'pages/detail/policy/policy'
+const LOGIN = 'pages/login/login'
+const SEARCH = 'pages/search/search'
+
+let log: string[] = []
+
+// A page that writes its lifecycle into the log.
+function tracer(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onReady(() => log.push(`${name}:ready`))
+      return () => h('div', { class: 'tracer' }, name)
+    },
+  })
+}
+
+const pages: Record<string, string> = { [HOME]: 'home', [POST]: 'post', [DETAIL]: 'detail', [LOGIN]: 'login', [SEARCH]: 'search' }
+
+let wrapper: VueWrapper
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  log = []
+  resetHostForTests()
+  setPageLoadersForTests(Object.fromEntries(Object.entries(pages).map(([route, name]) => [route, async () => ({ default: tracer(name) })])))
+  wrapper = mount(PageHost, { attachTo: document.body })
+  switchTab({ url: '/' + HOME })
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  setPageLoadersForTests(undefined)
+})
+
+describe('page stack', () => {
+  it('runs load, show and ready in order, and decodes the query', async () => {
+    log = []
+    navigateTo({ url: `/${DETAIL}?itemid=12&title=%E4%B8%AD%E6%96%87&phone=+86&bad=%` })
+    await settle()
+    expect(log).toEqual(['home:hide', 'detail:load{"itemid":"12","title":"中文","phone":"+86","bad":"%"}', 'detail:show', 'detail:ready'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL])
+  })
+
+  it('shows the page below again on return and unloads the closed one', async () => {
+    navigateTo({ url: `/${DETAIL}?itemid=1` })
+    await settle()
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    log = []
+    navigateBack()
+    await settle()
+    expect(log).toEqual(['search:unload', 'detail:show'])
+    navigateBack({ delta: 5 })
+    await settle()
+    expect(log.slice(2)).toEqual(['detail:unload', 'home:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
+  it('keeps covered pages mounted and tab pages alive across switches', async () => {
+    navigateTo({ url: `/${DETAIL}` })
+    await settle()
+    expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'detail'])
+    switchTab({ url: '/' + POST })
+    await settle()
+    switchTab({ url: '/' + HOME })
+    await settle()
+    // home was loaded once; detail unloaded by the switch; post kept alive
+    expect(log.filter((l) => l.endsWith(':load'))).toEqual(['home:load', 'detail:load', 'post:load'])
+    expect(log).toContain('detail:unload')
+    expect(log.slice(-2)).toEqual(['post:hide', 'home:show'])
+    expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'post'])
+  })
+
+  it('redirectTo replaces the top page; reLaunch closes every page, tabs included', async () => {
+    navigateTo({ url: `/${DETAIL}` })
+    await settle()
+    redirectTo({ url: `/${SEARCH}` })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, SEARCH])
+    expect(log).toContain('detail:unload')
+    log = []
+    reLaunch({ url: `/${LOGIN}` })
+    await settle()
+    expect(log).toEqual(['search:unload', 'home:unload', 'login:load', 'login:show', 'login:ready'])
+  })
+
+  it('hides the top page when the app goes to the background and shows it on return', async () => {
+    log = []
+    appHidden()
+    appShown()
+    expect(log).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('bad navigation', () => {
+  it.each([
+    ['a route not in the table', () => navigateTo({ url: '/pages/nowhere/nowhere' }), '页面不存在'],
+    ['a route whose page is not built', () => navigateTo({ url: '/pages/mine/settings/settings' }), '该页面暂未开放'],
+    ['navigateTo a tab page', () => navigateTo({ url: '/' + POST }), undefined],
+    ['switchTab to a non-tab page', () => switchTab({ url: `/${DETAIL}` }), undefined],
+  ])('%s fails with a console error and keeps the stack', async (_name, act, toast) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const toastSpy = vi.spyOn(feedback, 'showToast')
+    const fail = vi.fn()
+    expect(act()).toBe(false)
+    expect(err).toHaveBeenCalled()
+    if (toast) expect(toastSpy).toHaveBeenCalledWith({ title: toast })
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    void fail
+    err.mockRestore()
+    toastSpy.mockRestore()
+  })
+
+  it('navigateBack on the last tab page fails without closing it', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    expect(navigateBack({ fail })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('navigateBack:fail') })
+    expect(hostState.stack).toHaveLength(1)
+    err.mockRestore()
+  })
+
+  it('a deep-linked page with nothing below goes back to the Home tab', async () => {
+    reLaunch({ url: `/${DETAIL}?itemid=3` })
+    await settle()
+    navigateBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+})
