@@ -1,0 +1,62 @@
+import { describe, it, expect, beforeAll, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { setPageLoadersForTests } from './pageLoader'
+import { navigateTo, switchTab, reLaunch, getCurrentPages, hostState } from './router'
+import { startHistory, initialUrl } from './history'
+
+const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
+const DETAIL = 'pages/detail/policy/policy'
+const LOGIN = 'pages/login/login'
+const Blank = defineComponent({ render: () => h('div') })
+
+function waitPop(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
+}
+
+beforeAll(() => {
+  setPageLoadersForTests(Object.fromEntries([HOME, DETAIL, LOGIN, 'pages/splash/splash'].map((r) => [r, async () => ({ default: Blank })])))
+})
+
+describe('initial URL', () => {
+  it.each([
+    ['', '/pages/splash/splash'],
+    ['#/pages/detail/policy/policy?itemid=5', '/pages/detail/policy/policy?itemid=5'],
+    ['#/pages/nowhere/x', '/pages/splash/splash'],
+  ])('hash %j opens %s', (hash, url) => {
+    history.replaceState(null, '', location.pathname + hash)
+    expect(initialUrl('pages/splash/splash')).toBe(url)
+  })
+})
+
+describe('the hash mirrors the top page', () => {
+  it('follows pushes, answers the browser back button, and survives a switch followed by a push', async () => {
+    history.replaceState(null, '', location.pathname)
+    startHistory('pages/splash/splash')
+    expect(location.hash).toBe('#/pages/splash/splash')
+    switchTab({ url: '/' + HOME })
+    expect(location.hash).toBe('#/' + HOME)
+
+    navigateTo({ url: `/${DETAIL}?itemid=7` })
+    expect(location.hash).toBe(`#/${DETAIL}?itemid=7`)
+    expect(history.state).toEqual({ lumoraDepth: 1 })
+
+    // the browser's back button closes one page
+    const popped = waitPop()
+    history.back()
+    await popped
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(location.hash).toBe('#/' + HOME)
+
+    // a relaunch and a push in the same turn (as after a kick-out) end with the pushed page on top
+    navigateTo({ url: `/${DETAIL}?itemid=8` })
+    const back = waitPop()
+    reLaunch({ url: '/' + HOME })
+    navigateTo({ url: '/' + LOGIN })
+    await back
+    await new Promise((r) => setTimeout(r, 0))
+    expect(hostState.stack.map((p) => p.route)).toEqual([HOME, LOGIN])
+    expect(location.hash).toBe('#/' + LOGIN)
+    expect(history.state).toEqual({ lumoraDepth: 1 })
+    vi.restoreAllMocks()
+  })
+})
