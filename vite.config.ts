@@ -25,7 +25,7 @@ function demoApi(): Plugin {
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi()],
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

@@ -1,0 +1,26 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { navigateBack } from '@/platform'
+import CommonTop from './CommonTop.vue'
+
+vi.mock('@/platform', () => ({ navigateBack: vi.fn(() => true) }))
+
+describe('CommonTop', () => {
+  beforeEach(() => vi.mocked(navigateBack).mockClear())
+
+  it('draws the arrow alone when the title is empty, and redraws when the title changes', async () => {
+    const w = mount(CommonTop)
+    expect(w.get('button[aria-label="返回"] img').attributes('src')).toBe('/static/img/detail/arrows.png')
+    expect(w.get('.title').text()).toBe('')
+    await w.setProps({ commontitle: '企业认证' })
+    expect(w.get('.title').text()).toBe('企业认证')
+  })
+
+  it('closes exactly one page per tap on the arrow, whatever name it is registered under', async () => {
+    const Host = { components: { commontop: CommonTop }, template: '<commontop commontitle="设置" />' }
+    const w = mount(Host)
+    await w.get('button[aria-label="返回"]').trigger('click')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(navigateBack).mock.calls[0]?.[0]).toEqual({ delta: 1 })
+  })
+})
