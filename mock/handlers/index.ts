@@ -8,6 +8,7 @@ import { erpHandlers } from './erp'
 import { imHandlers } from './im'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
+import { speechHandlers, clearSpeechFault } from './speech'
 
 export { API } from '../paths'
 
@@ -31,6 +32,7 @@ const controlHandlers: RequestHandler[] = [
   http.post(at(`${DEMO}/reset`), () => {
     reset()
     clearFaults()
+    clearSpeechFault()
     return HttpResponse.json({ ok: true })
   }),
 ]
@@ -44,4 +46,5 @@ export const handlers: RequestHandler[] = [
   ...erpHandlers,
   ...imHandlers,
   ...proposalHandlers,
+  ...speechHandlers,
 ]

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { pinia, useRootStore } from '@/store'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
+import { stopSpeaking } from './SpeechVoice'
+import { isPlaying, play, stripTags, togglePlay, usePlayButton } from './usePlayButton'
+
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+const root = useRootStore(pinia)
+let made: FakeAudio[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  root.$reset()
+  made = installFakeAudio()
+})
+
+afterEach(() => {
+  stopSpeaking()
+  setAudioFactory()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+const settle = () => vi.runAllTimersAsync()
+const texOf = (f: FakeAudio) => decodeURIComponent(new URL(f.sources[0] ?? '', 'http://host').searchParams.get('tex') ?? '')
+const fields = () => [root.ifHasSpeaking, root.ifSpeaking, root.currentSpeakingId, root.currentSpeakingTitle]
+
+const A = { id: 1, title: '政策一', detail: '<p>第一句。</p><p>第二句。</p>' }
+const B = { id: 'b', title: '政策二', detail: '<div>另一条</div>' }
+
+/** Taps play on the item and lets its first piece start. */
+async function playing(item: typeof A | typeof B): Promise<FakeAudio> {
+  play(item)
+  await settle()
+  const f = made[made.length - 1]!
+  f.fire('play')
+  return f
+}
+
+describe('stripTags', () => {
+  it.each([
+    ['<p>一<b>二</b></p>', '一二'],
+    ['<img src="a.png"/>图<br>文', '图文'],
+    ['&nbsp;实体&amp;保留', '&nbsp;实体&amp;保留'],
+    ['a < b', 'a < b'],
+    ['<p></p><br/>', ''],
+  ])('%s → %s', (html, text) => {
+    expect(stripTags(html)).toBe(text)
+  })
+})
+
+describe('the play button', () => {
+  it('starts an item: the indicator with a mask, its text without tags, its id and title', async () => {
+    play(A)
+    expect(showLoading).toHaveBeenCalledWith({ title: '语音转化中...', mask: true })
+    expect(fields()).toEqual([false, false, '1', '政策一'])
+    await settle()
+    expect(made.map(texOf)).toEqual(['第一句'])
+    made[0]!.fire('play')
+    expect(fields()).toEqual([true, true, '1', '政策一'])
+  })
+
+  it.each<[string, boolean]>([
+    ['paused', false],
+    ['playing', true],
+  ])('on the item being read while %s only resumes it', async (_state, keepPlaying) => {
+    const f = await playing(A)
+    if (!keepPlaying) togglePlay(A) // pause
+    expect(root.ifSpeaking).toBe(keepPlaying)
+    play(A)
+    await settle()
+    expect(made).toHaveLength(1)
+    expect(f.calls.at(-1)).toBe('play')
+    expect(fields()).toEqual([true, true, '1', '政策一'])
+    expect(showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('on another item stops the first at once and reads the other', async () => {
+    const first = await playing(A)
+    play(B)
+    expect(first.released).toBe(true)
+    expect(fields()).toEqual([true, true, 'b', '政策二'])
+    await settle()
+    expect(made.map(texOf)).toEqual(['第一句', '另一条'])
+  })
+
+  it('an item without text after the tags requests nothing and returns to idle', async () => {
+    play({ id: 3, title: '空', detail: '<p></p><br/>' })
+    await settle()
+    expect(made).toEqual([])
+    expect(hideLoading).toHaveBeenCalled()
+    expect(fields()).toEqual([false, false, '', ''])
+  })
+
+  it('togglePlay pauses the item that plays', async () => {
+    const f = await playing(A)
+    expect(isPlaying(1)).toBe(true)
+    togglePlay(A)
+    expect(f.calls).toEqual(['play', 'pause'])
+    expect(fields()).toEqual([true, false, '1', '政策一'])
+    expect(isPlaying(1)).toBe(false)
+  })
+})
+
+describe('usePlayButton', () => {
+  it('redraws the buttons of a list as the reading moves on', async () => {
+    const List = defineComponent({
+      setup() {
+        const btn = usePlayButton()
+        return () => [A, B].map((item) => h('button', { id: `i${item.id}`, onClick: () => btn.togglePlay(item) }, btn.isPlaying(item.id) ? 'pause' : 'play'))
+      },
+    })
+    const wrapper = mount(List)
+    const labels = () => wrapper.findAll('button').map((b) => b.text())
+    expect(labels()).toEqual(['play', 'play'])
+    await wrapper.find('#i1').trigger('click')
+    await settle()
+    made[0]!.fire('play')
+    await nextTick()
+    expect(labels()).toEqual(['pause', 'play'])
+    await wrapper.find('#ib').trigger('click')
+    await nextTick()
+    // The new item shows pause while it is prepared: the fields say audio plays.
+    expect(labels()).toEqual(['play', 'pause'])
+    await wrapper.find('#ib').trigger('click')
+    expect(labels()).toEqual(['play', 'play'])
+    wrapper.unmount()
+  })
+})

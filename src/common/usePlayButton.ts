@@ -1,0 +1,76 @@
+// The play and pause buttons of items that can be read aloud (feeds, detail pages): one
+// place for what a tap does, so that every screen and the floating player agree.
+import { computed, type ComputedRef } from 'vue'
+import { store, useRootStore, pinia } from '@/store'
+import { showLoading } from '@/platform'
+import { pauseSpeaking, resumeSpeaking, startSpeaking } from './SpeechVoice'
+
+export const SPEECH_LOADING = '语音转化中...'
+
+export interface ReadableItem {
+  id: string | number
+  title?: string | null
+  /** The item's text as HTML. */
+  detail?: string | null
+}
+
+/** Removes every run from "<" to the next ">"; character entities stay as they are. */
+export function stripTags(html: string): string {
+  return html.replace(/<[^>]*>/g, '')
+}
+
+/** Whether this item's button shows the pause picture. */
+export function isPlaying(id: string | number): boolean {
+  return store.state.ifSpeaking && store.state.currentSpeakingId === String(id)
+}
+
+/** The play button: resumes the item being read, or starts reading this one. */
+export function play(item: ReadableItem): void {
+  const id = String(item.id)
+  if (store.state.ifHasSpeaking && store.state.currentSpeakingId === id) {
+    resumeSpeaking()
+    store.commit('setIfSpeaking', true)
+    return
+  }
+  showLoading({ title: SPEECH_LOADING, mask: true })
+  startSpeaking(stripTags(item.detail ?? ''))
+  store.commit('setCurrentSpeakingId', id)
+  store.commit('setCurrentSpeakingTitle', item.title ?? '')
+}
+
+/** The pause button. */
+export function pause(): void {
+  pauseSpeaking()
+  store.commit('setIfSpeaking', false)
+}
+
+/** One button that shows pause while the item plays and play otherwise. */
+export function togglePlay(item: ReadableItem): void {
+  if (isPlaying(item.id)) pause()
+  else play(item)
+}
+
+export interface PlayButton {
+  /** Id of the item being read, "" when none. */
+  currentId: ComputedRef<string>
+  ifSpeaking: ComputedRef<boolean>
+  ifHasSpeaking: ComputedRef<boolean>
+  isPlaying: (id: string | number) => boolean
+  play: typeof play
+  pause: typeof pause
+  togglePlay: typeof togglePlay
+}
+
+/** For components: the same operations with reactive reads of the speaking fields. */
+export function usePlayButton(): PlayButton {
+  const root = useRootStore(pinia)
+  return {
+    currentId: computed(() => root.currentSpeakingId),
+    ifSpeaking: computed(() => root.ifSpeaking),
+    ifHasSpeaking: computed(() => root.ifHasSpeaking),
+    isPlaying: (id) => root.ifSpeaking && root.currentSpeakingId === String(id),
+    play,
+    pause,
+    togglePlay,
+  }
+}

@@ -1,0 +1,303 @@
+// Audio playback from an address: one handle per sound, with play, pause, stop and release
+// and listeners per event. The browser implementation wraps an HTMLAudioElement; tests and
+// the demo put their own handles in place through setAudioFactory.
+
+export type AudioEventName = 'canplay' | 'play' | 'pause' | 'waiting' | 'stop' | 'timeupdate' | 'seeking' | 'seeked' | 'ended' | 'error'
+
+export interface AudioError {
+  /** MediaError code (1 aborted, 2 network, 3 decode, 4 source not supported); -1 when playback was refused. */
+  errCode: number
+  errMsg: string
+}
+
+type Listener<E extends AudioEventName> = E extends 'error' ? (err: AudioError) => void : () => void
+
+export interface AudioOptions {
+  volume?: number
+  playbackRate?: number
+}
+
+export interface AudioHandle {
+  /** The address streamed from; an empty text means none. */
+  src: string
+  volume: number
+  playbackRate: number
+  readonly paused: boolean
+  /** True once released: the handle then does nothing and fires no events. */
+  readonly released: boolean
+  play(): void
+  pause(): void
+  /** Pauses and rewinds to the start; fires stop, never ended. */
+  stop(): void
+  /** Drops the source and every listener. */
+  release(): void
+  onCanplay(listener: () => void): void
+  onPlay(listener: () => void): void
+  onPause(listener: () => void): void
+  onWaiting(listener: () => void): void
+  onStop(listener: () => void): void
+  onTimeUpdate(listener: () => void): void
+  onSeeking(listener: () => void): void
+  onSeeked(listener: () => void): void
+  onEnded(listener: () => void): void
+  onError(listener: (err: AudioError) => void): void
+}
+
+/** Listener bookkeeping shared by every implementation. */
+export abstract class BaseAudio {
+  private listeners = new Map<AudioEventName, Set<(arg?: AudioError) => void>>()
+  protected isReleased = false
+
+  get released(): boolean {
+    return this.isReleased
+  }
+
+  protected addListener<E extends AudioEventName>(event: E, listener: Listener<E>): void {
+    if (this.isReleased) return
+    let set = this.listeners.get(event)
+    if (!set) this.listeners.set(event, (set = new Set()))
+    set.add(listener as (arg?: AudioError) => void)
+  }
+
+  protected emit(event: AudioEventName, err?: AudioError): void {
+    if (this.isReleased) return
+    // A snapshot: a listener that releases the handle must not cut off the ones after it.
+    const set = this.listeners.get(event)
+    if (!set) return
+    for (const l of [...set]) l(err)
+  }
+
+  protected dropListeners(): void {
+    this.listeners.clear()
+  }
+
+  onCanplay(l: () => void): void {
+    this.addListener('canplay', l)
+  }
+  onPlay(l: () => void): void {
+    this.addListener('play', l)
+  }
+  onPause(l: () => void): void {
+    this.addListener('pause', l)
+  }
+  onWaiting(l: () => void): void {
+    this.addListener('waiting', l)
+  }
+  onStop(l: () => void): void {
+    this.addListener('stop', l)
+  }
+  onTimeUpdate(l: () => void): void {
+    this.addListener('timeupdate', l)
+  }
+  onSeeking(l: () => void): void {
+    this.addListener('seeking', l)
+  }
+  onSeeked(l: () => void): void {
+    this.addListener('seeked', l)
+  }
+  onEnded(l: () => void): void {
+    this.addListener('ended', l)
+  }
+  onError(l: (err: AudioError) => void): void {
+    this.addListener('error', l)
+  }
+}
+
+// 'playing' rather than 'play': the latter fires before any sound, while the stream still loads.
+const ELEMENT_EVENTS: [string, AudioEventName][] = [
+  ['canplay', 'canplay'],
+  ['playing', 'play'],
+  ['pause', 'pause'],
+  ['waiting', 'waiting'],
+  ['timeupdate', 'timeupdate'],
+  ['seeking', 'seeking'],
+  ['seeked', 'seeked'],
+  ['ended', 'ended'],
+]
+
+const MEDIA_ERRORS: Record<number, string> = {
+  1: 'playback aborted',
+  2: 'network error',
+  3: 'decode error',
+  4: 'source not supported',
+}
+
+export class HtmlAudio extends BaseAudio implements AudioHandle {
+  private el: HTMLAudioElement
+  private source = ''
+  private unbind: (() => void)[] = []
+
+  constructor(el: HTMLAudioElement = document.createElement('audio')) {
+    super()
+    this.el = el
+    for (const [domName, name] of ELEMENT_EVENTS) this.bind(domName, () => this.emit(name))
+    this.bind('error', () => {
+      // An element without a source reports an error of its own; that is no failure of ours.
+      if (!this.source) return
+      const code = this.el.error?.code ?? 0
+      this.emit('error', { errCode: code, errMsg: MEDIA_ERRORS[code] ?? 'unknown error' })
+    })
+  }
+
+  private bind(domName: string, fn: () => void): void {
+    this.el.addEventListener(domName, fn)
+    this.unbind.push(() => this.el.removeEventListener(domName, fn))
+  }
+
+  get src(): string {
+    return this.source
+  }
+  set src(value: string) {
+    if (this.isReleased) return
+    this.source = value
+    // Assigning '' would make the element load the page's own address and fail.
+    if (value) this.el.src = value
+    else this.el.removeAttribute('src')
+  }
+
+  get volume(): number {
+    return this.el.volume
+  }
+  set volume(v: number) {
+    this.el.volume = Math.min(1, Math.max(0, v))
+  }
+
+  get playbackRate(): number {
+    return this.el.playbackRate
+  }
+  set playbackRate(v: number) {
+    this.el.playbackRate = v
+  }
+
+  get paused(): boolean {
+    return this.el.paused
+  }
+
+  play(): void {
+    if (this.isReleased || !this.source) return
+    let started: Promise<void> | undefined
+    try {
+      started = this.el.play()
+    } catch {
+      started = undefined
+    }
+    started?.catch((err: unknown) => {
+      // AbortError: paused or released before it started. A bad source also fires the element's
+      // error event, so only a refused start (autoplay policy) is reported from here.
+      if (err instanceof DOMException && err.name === 'NotAllowedError') {
+        this.emit('error', { errCode: -1, errMsg: 'playback not allowed' })
+      }
+    })
+  }
+
+  pause(): void {
+    if (this.isReleased) return
+    this.el.pause()
+  }
+
+  stop(): void {
+    if (this.isReleased) return
+    this.el.pause()
+    try {
+      this.el.currentTime = 0
+    } catch {
+      // not seekable yet; nothing to rewind
+    }
+    this.emit('stop')
+  }
+
+  release(): void {
+    if (this.isReleased) return
+    for (const off of this.unbind) off()
+    this.unbind = []
+    this.dropListeners()
+    this.isReleased = true
+    this.source = ''
+    this.el.pause()
+    this.el.removeAttribute('src')
+    // Reloading without a source aborts the download and frees the decoder.
+    this.el.load()
+  }
+}
+
+/**
+ * A handle that plays nothing: it records what it is asked and fires events on demand.
+ * For tests and for running without sound.
+ */
+export class FakeAudio extends BaseAudio implements AudioHandle {
+  private source = ''
+  /** Every address it was given, in order; kept after release. */
+  sources: string[] = []
+  volume = 1
+  playbackRate = 1
+  paused = true
+  calls: ('play' | 'pause' | 'stop' | 'release')[] = []
+
+  get src(): string {
+    return this.source
+  }
+  set src(value: string) {
+    if (this.isReleased) return
+    this.source = value
+    if (value) this.sources.push(value)
+  }
+
+  play(): void {
+    if (this.isReleased) return
+    this.calls.push('play')
+    this.paused = false
+  }
+  pause(): void {
+    if (this.isReleased) return
+    this.calls.push('pause')
+    this.paused = true
+  }
+  stop(): void {
+    if (this.isReleased) return
+    this.calls.push('stop')
+    this.paused = true
+    this.emit('stop')
+  }
+  release(): void {
+    if (this.isReleased) return
+    this.calls.push('release')
+    this.dropListeners()
+    this.isReleased = true
+    this.paused = true
+    this.source = ''
+  }
+
+  /** Fires an event as the sound would; nothing once released. */
+  fire(event: AudioEventName, err: AudioError = { errCode: 2, errMsg: 'network error' }): void {
+    if (event === 'ended' || event === 'error') this.paused = true
+    this.emit(event, event === 'error' ? err : undefined)
+  }
+}
+
+export type AudioFactory = () => AudioHandle
+
+const browserFactory: AudioFactory = () => new HtmlAudio()
+let factory: AudioFactory = browserFactory
+
+/** Puts another kind of handle in place of the browser's; no argument restores it. */
+export function setAudioFactory(next?: AudioFactory): void {
+  factory = next ?? browserFactory
+}
+
+/** Puts FakeAudio handles in place; returns the list they are collected in, oldest first. */
+export function installFakeAudio(): FakeAudio[] {
+  const made: FakeAudio[] = []
+  setAudioFactory(() => {
+    const f = new FakeAudio()
+    made.push(f)
+    return f
+  })
+  return made
+}
+
+export function createAudio(options: AudioOptions = {}): AudioHandle {
+  const handle = factory()
+  if (options.volume !== undefined) handle.volume = options.volume
+  if (options.playbackRate !== undefined) handle.playbackRate = options.playbackRate
+  return handle
+}
