@@ -1,12 +1,36 @@
 import { createApp } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
 import App from './App.vue'
-import { pinia } from './store'
+import { pinia, store, setConversationClient } from './store'
+import { $bus } from './store/bus'
 import { startHistory } from './platform/history'
 import { startApp } from './platform/app'
+import { TIM } from './platform/im'
+import { TIMUploadPlugin, UPLOAD_PLUGIN_KEY } from './platform/im/uploadPlugin'
+import { SDKAPPID } from './common/im/config'
+import { $type } from './common/im/kinds'
+import { setAppGlobal } from './common/appGlobal'
+import { subscribeImEvents } from './common/imEvents'
+import { Http } from './common/http'
+import { Api } from './common/api'
 import { pageTable } from './pages'
 import './styles/global.css'
 
+// The instant-messaging client sends nothing until the Enterprise services tab logs it in.
+const tim = TIM.create({ SDKAppID: SDKAPPID })
+tim.setLogLevel(0)
+tim.registerPlugin({ [UPLOAD_PLUGIN_KEY]: TIMUploadPlugin })
+setConversationClient(tim)
+
+dayjs.locale('zh-cn')
+setAppGlobal({ $app: tim, store, TIM, dayjs })
+
 const app = createApp(App)
+Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus, TIM, $type })
+
+subscribeImEvents(tim)
+
 app.use(pinia)
 app.mount('#app')
 startHistory(pageTable.entryPagePath)

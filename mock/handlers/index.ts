@@ -9,6 +9,7 @@ import { imHandlers } from './im'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { speechHandlers, clearSpeechFault } from './speech'
+import { sessionHandlers } from './session'
 
 export { API } from '../paths'
 
@@ -40,6 +41,7 @@ const controlHandlers: RequestHandler[] = [
 export const handlers: RequestHandler[] = [
   faultHandler,
   ...controlHandlers,
+  ...sessionHandlers,
   ...portalMainHandlers,
   ...communityHandlers,
   ...dockingHandlers,

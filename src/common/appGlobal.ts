@@ -1,0 +1,40 @@
+// The app-wide object: what start-up holds for modules that are not pages (the messaging
+// wrapper reaches the client as `$app` and the store as `store`).
+import type dayjs from 'dayjs'
+import type { ImClient, TimNamespace } from '@/platform/im'
+import type { AppStore } from '@/store'
+import type { $bus } from '@/store/bus'
+import type { $type } from '@/common/im/kinds'
+import type { Http } from '@/common/http'
+import type { Api } from '@/common/api'
+
+export interface AppGlobal {
+  $app: ImClient
+  store: AppStore
+  TIM: TimNamespace
+  dayjs: typeof dayjs
+}
+
+let current: AppGlobal | undefined
+
+/** Start-up sets it once; tests put their own in place. */
+export function setAppGlobal(value: AppGlobal | undefined): void {
+  current = value
+}
+
+export function getApp(): AppGlobal {
+  if (!current) throw new Error('getApp() called before start-up')
+  return current
+}
+
+// What every page and component reaches by name.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    Http: typeof Http
+    Api: typeof Api
+    $store: AppStore
+    $bus: typeof $bus
+    TIM: TimNamespace
+    $type: typeof $type
+  }
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import mitt from 'mitt'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import { setPageLoadersForTests } from '@/platform/pageLoader'
+import { getCurrentPages, navigateBack, navigateTo, resetHostForTests, switchTab } from '@/platform/router'
+import { createLocalClient } from '@/platform/im/local'
+import type { BusEvents } from '@/store/bus'
+import { subscribeImEvents, type ImEventStore } from './imEvents'
+
+const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
+const POST = 'pages/tabbar/tabbar-post/tabbar-post'
+const LOGIN = 'pages/login/login'
+const DETAIL = 'pages/detail/policy/policy'
+
+const blank = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
+let wrapper: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  resetHostForTests()
+  setPageLoadersForTests({ [HOME]: blank('home'), [POST]: blank('post'), [LOGIN]: blank('login'), [DETAIL]: blank('detail') })
+  wrapper = mount(PageHost, { attachTo: document.body })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  setPageLoadersForTests(undefined)
+  vi.useRealTimers()
+})
+
+it('a kicked-out user lands on the login page over the Home tab, and going back shows the Home tab', async () => {
+  const client = createLocalClient({ SDKAppID: 1 })
+  const store = { commit: vi.fn(), dispatch: vi.fn(async () => {}), getters: { isCalling: false } } as unknown as ImEventStore
+  subscribeImEvents(client, { store, bus: mitt<BusEvents>() })
+  switchTab({ url: '/' + POST })
+  navigateTo({ url: '/' + DETAIL })
+  await settle()
+
+  client.emitKickedOut()
+  vi.advanceTimersByTime(500)
+  await settle()
+  expect(routes()).toEqual([HOME, LOGIN])
+
+  navigateBack()
+  await settle()
+  expect(routes()).toEqual([HOME])
+})

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { StatusBar } from '@capacitor/status-bar'
+import PageHost from '@/platform/PageHost.vue'
+import { setPageLoadersForTests } from '@/platform/pageLoader'
+import { getCurrentPages, reLaunch, resetHostForTests, switchTab } from '@/platform/router'
+import Splash from './splash.vue'
+
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) } }))
+
+const SPLASH = 'pages/splash/splash'
+const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
+const POST = 'pages/tabbar/tabbar-post/tabbar-post'
+
+const blank = (name: string) => defineComponent({ setup: () => () => h('div', name) })
+
+let wrapper: VueWrapper
+const capacitor = globalThis as { Capacitor?: unknown }
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+async function openSplash(native: boolean) {
+  capacitor.Capacitor = native ? { isNativePlatform: () => true } : undefined
+  reLaunch({ url: '/' + SPLASH })
+  await settle()
+}
+
+function top(): string | undefined {
+  return getCurrentPages().at(-1)?.route
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.clearAllMocks()
+  resetHostForTests()
+  setPageLoadersForTests({
+    [SPLASH]: async () => ({ default: Splash }),
+    [HOME]: async () => ({ default: blank('home') }),
+    [POST]: async () => ({ default: blank('post') }),
+  })
+  wrapper = mount(PageHost, { attachTo: document.body })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  setPageLoadersForTests(undefined)
+  delete capacitor.Capacitor
+  vi.useRealTimers()
+})
+
+describe('splash page', () => {
+  it('hides the status bar, switches to the Home tab after 2000 ms and shows the bar again', async () => {
+    await openSplash(true)
+    expect(top()).toBe(SPLASH)
+    expect(StatusBar.hide).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(1999)
+    expect(top()).toBe(SPLASH)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(StatusBar.show).toHaveBeenCalledOnce()
+  })
+
+  it('leaves the status bar alone in a browser', async () => {
+    await openSplash(false)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(top()).toBe(HOME)
+    expect(StatusBar.hide).not.toHaveBeenCalled()
+    expect(StatusBar.show).not.toHaveBeenCalled()
+  })
+
+  it('does not switch again once something else has closed it', async () => {
+    await openSplash(false)
+    vi.advanceTimersByTime(1000)
+    switchTab({ url: '/' + POST })
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(top()).toBe(POST)
+  })
+})
