@@ -31,7 +31,10 @@ function sizes(keys) {
     files.add(c.file)
     for (const f of c.css ?? []) files.add(f)
   }
-  for (const f of files) (f.endsWith('.css') ? (css += gz(f)) : (js += gz(f)))
+  for (const f of files) {
+    if (f.endsWith('.css')) css += gz(f)
+    else js += gz(f)
+  }
   return { js, css }
 }
 

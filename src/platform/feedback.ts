@@ -88,7 +88,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   const showCancel = opts.showCancel ?? true
   const open = showCancel ? showConfirmDialog : showDialog
-  let confirm = false
+  let confirm: boolean
   try {
     await open({
       title: opts.title || undefined,

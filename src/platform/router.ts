@@ -279,6 +279,14 @@ export function appShown(): void {
   show(topPage())
 }
 
+export function setPageRefreshing(page: PageInstance, on: boolean): void {
+  page.refreshing = on
+}
+
+export function setPageScroller(page: PageInstance, el: HTMLElement | undefined): void {
+  page.scroller = el
+}
+
 export function stopPullDownRefresh(): void {
   const p = topPage()
   if (p) p.refreshing = false
