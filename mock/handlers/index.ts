@@ -10,6 +10,9 @@ import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { speechHandlers, clearSpeechFault } from './speech'
 import { sessionHandlers } from './session'
+import { knowledgeHandlers } from './knowledge'
+import { contentHandlers } from './content'
+import { locationHandlers, resetLocatedProvince } from './location'
 
 export { API } from '../paths'
 
@@ -34,6 +37,7 @@ const controlHandlers: RequestHandler[] = [
     reset()
     clearFaults()
     clearSpeechFault()
+    resetLocatedProvince()
     return HttpResponse.json({ ok: true })
   }),
 ]
@@ -42,6 +46,10 @@ export const handlers: RequestHandler[] = [
   faultHandler,
   ...controlHandlers,
   ...sessionHandlers,
+  // knowledge answers its own feed types of `highlighted` and passes the rest on
+  ...knowledgeHandlers,
+  ...contentHandlers,
+  ...locationHandlers,
   ...portalMainHandlers,
   ...communityHandlers,
   ...dockingHandlers,

@@ -18,21 +18,36 @@ export interface PagedListOptions<T, R = unknown> {
   prepare?: (row: unknown, index: number) => T | undefined
   /** After `stop`, does a further loadMore still ask the server (the content feeds do)? */
   askAfterEnd?: boolean
+  /** A reply for which this is false carries no page: rows, page and footer stay as they are. */
+  hasPage?: (reply: R) => boolean
+  /** Wait before the request of refresh and loadMore (the page number moves at once). */
+  delayMs?: number
+  /** Called after a page landed, with the whole list (e.g. to clear marks on every row). */
+  afterPage?: (list: T[], page: number) => void
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
-  /** Page number of the last page asked for. */
+  /** Page number of the last page asked for (0 before the first load). */
   page: Ref<number>
   /** true: complete; false: more may come; null: nothing loaded yet. */
   hasMore: Ref<boolean | null>
+  /** A load of the current generation is under way (from the call, delay included). */
   loading: Ref<boolean>
   /** Set when the last load failed. */
   failed: Ref<boolean>
+  /** Starts again at page 1; older loads still out are dropped when they answer. */
   refresh: () => Promise<void>
+  /** Asks for the page after the last one asked for (none while a load is out). */
   loadMore: () => Promise<void>
+  /** Asks for a page at once, without the delay: the current page by default; page 1 replaces, others append. */
+  loadPage: (page?: number) => Promise<void>
   /** Replaces the rows by hand (ticks, deletes) without touching paging. */
   setList: (rows: T[]) => void
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): PagedList<T> {
@@ -41,9 +56,10 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
   const hasMore = ref<boolean | null>(null)
   const loading = ref(false)
   const failed = ref(false)
-  // Bumped by every refresh; a reply carries the generation it was asked in.
+  // Bumped by every refresh; a load carries the generation it was asked in.
   let generation = 0
-  let inFlight: { gen: number; page: number } | undefined
+  // Loads of the current generation still out.
+  let pending = 0
 
   function prepareRows(raw: unknown): T[] {
     if (!Array.isArray(raw)) return []
@@ -59,25 +75,21 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     return out
   }
 
-  async function load(target: number, gen: number): Promise<void> {
-    inFlight = { gen, page: target }
-    loading.value = true
-    let reply: R | undefined
+  function settle(gen: number): boolean {
+    if (gen !== generation) return false // a refresh came after this load: drop it
+    pending = Math.max(0, pending - 1)
+    loading.value = pending > 0
+    return true
+  }
+
+  function apply(reply: R, target: number): void {
+    let hasPage: boolean
     try {
-      reply = await opts.fetch(target, opts.pageSize)
+      hasPage = opts.hasPage ? opts.hasPage(reply) : true
     } catch {
-      reply = undefined
+      hasPage = false
     }
-    if (gen !== generation) return // a refresh came after this load: drop it
-    if (inFlight?.gen === gen && inFlight.page === target) {
-      inFlight = undefined
-      loading.value = false
-    }
-    if (reply === undefined) {
-      failed.value = true
-      return
-    }
-    failed.value = false
+    if (!hasPage) return
     let rawRows: unknown
     try {
       rawRows = opts.rows(reply)
@@ -85,29 +97,57 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
       rawRows = undefined
     }
     const rows = prepareRows(rawRows)
-    page.value = target
     list.value = target === 1 ? rows : [...list.value, ...rows]
-    const ended = opts.stop === 'never' ? false : opts.stop === 'empty' ? rows.length === 0 : rows.length < opts.pageSize
-    hasMore.value = ended
+    hasMore.value = opts.stop === 'never' ? false : opts.stop === 'empty' ? rows.length === 0 : rows.length < opts.pageSize
+    try {
+      opts.afterPage?.(list.value, target)
+    } catch (err) {
+      console.error('list: afterPage failed', err)
+    }
+  }
+
+  async function load(target: number, delay: number): Promise<void> {
+    const gen = generation
+    page.value = target
+    pending += 1
+    loading.value = true
+    if (delay > 0) await wait(delay)
+    if (gen !== generation) return
+    let reply: R | undefined
+    try {
+      reply = await opts.fetch(target, opts.pageSize)
+    } catch {
+      reply = undefined
+    }
+    if (!settle(gen)) return
+    if (reply === undefined) {
+      failed.value = true
+      return
+    }
+    failed.value = false
+    apply(reply, target)
   }
 
   function refresh(): Promise<void> {
     generation++
-    return load(1, generation)
+    pending = 0
+    return load(1, opts.delayMs ?? 0)
   }
 
   function loadMore(): Promise<void> {
-    if (inFlight && inFlight.gen === generation) return Promise.resolve()
+    if (pending > 0) return Promise.resolve()
     if (hasMore.value === true && !opts.askAfterEnd) return Promise.resolve()
     if (page.value === 0) return refresh()
-    // After an empty page the same page number is asked again, not the one after it.
-    const next = hasMore.value === true && opts.stop === 'empty' ? page.value : page.value + 1
-    return load(next, generation)
+    return load(page.value + 1, opts.delayMs ?? 0)
+  }
+
+  function loadPage(target = Math.max(1, page.value)): Promise<void> {
+    return load(Math.max(1, Math.floor(target)), 0)
   }
 
   function setList(rows: T[]): void {
     list.value = rows
   }
 
-  return { list, page, hasMore, loading, failed, refresh, loadMore, setList }
+  return { list, page, hasMore, loading, failed, refresh, loadMore, loadPage, setList }
 }

@@ -43,10 +43,13 @@ function tracer(name: string) {
 const pages: Record<string, string> = { [HOME]: 'home', [POST]: 'post', [DETAIL]: 'detail', [LOGIN]: 'login', [SEARCH]: 'search' }
 
 let wrapper: VueWrapper
+// Page chunks (and the pull-down refresher of some routes) load asynchronously.
 async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
 
 beforeEach(async () => {
@@ -92,7 +95,8 @@ describe('page stack', () => {
     await settle()
     expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'detail'])
     switchTab({ url: '/' + POST })
-    await settle()
+    // this route pulls down to refresh, so its refresher's code loads first
+    await vi.waitFor(() => expect(log).toContain('post:show'), { timeout: 5000 })
     switchTab({ url: '/' + HOME })
     await settle()
     // home was loaded once; detail unloaded by the switch; post kept alive

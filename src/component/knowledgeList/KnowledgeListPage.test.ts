@@ -1,0 +1,209 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { knowledgeFeeds } from '../../../mock/data/knowledge'
+import { knowledgeHandlers } from '../../../mock/handlers/knowledge'
+import { api } from '../../../mock/paths'
+import { ok, readFields } from '../../../mock/reply'
+import { navigateTo } from '@/platform'
+import coupeDetailList from '@/component/coupeDetailList/coupeDetailList.vue'
+import feelDetailList from '@/component/feelDetailList/feelDetailList.vue'
+import kjList from '@/component/kjList/kjList.vue'
+
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateTo: vi.fn(() => true) }))
+
+const FEED = '/portal-main/articleSearch/highlighted'
+const asked: Record<string, unknown>[] = []
+const server = setupServer(
+  http.post(api(FEED), async ({ request }) => {
+    asked.push(await readFields(request.clone()))
+    return undefined
+  }),
+  ...knowledgeHandlers,
+)
+
+/** Answers the pages listed; other pages go on to the sample data. `gate` holds the answer back. */
+function pages(byPage: Record<string, unknown[]>, gate?: Promise<void>) {
+  return http.post(api(FEED), async ({ request }) => {
+    const f = await readFields(request.clone())
+    const rows = byPage[String(f.from)]
+    if (rows === undefined) return undefined
+    asked.push(f) // the recorder behind never sees an answered request
+    if (gate) await gate
+    return ok({ dataList: rows })
+  })
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise<void>((r) => setImmediate(r))
+    await flushPromises()
+  }
+  await nextTick()
+}
+
+const completed = vi.fn()
+const RefresherStub = defineComponent({
+  name: 'RefresherStub',
+  emits: ['refresh', 'loadMore'],
+  setup(_props, { slots, expose }) {
+    expose({ completed })
+    return () => h('div', { class: 'refresher-stub' }, slots['content-list']?.())
+  },
+})
+
+let wrapper: VueWrapper | undefined
+async function open(page: Component, stub = false): Promise<VueWrapper> {
+  wrapper = mount(page, { attachTo: document.body, global: stub ? { stubs: { loadRefresh: RefresherStub } } : {} })
+  await settle()
+  return wrapper
+}
+
+const refresher = (w: VueWrapper) => {
+  const stub = w.findComponent(RefresherStub)
+  return stub.exists() ? stub : w.findComponent({ name: 'loadRefresh' })
+}
+
+/** Scrolls the list to its end (leaving the end first, so every call counts as a new arrival). */
+async function scrollToEnd(w: VueWrapper): Promise<void> {
+  const el = w.get('.load-refresh').element
+  const set = (top: number) => {
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: top })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    el.dispatchEvent(new Event('scroll'))
+  }
+  set(0)
+  set(2400)
+  await settle()
+}
+
+const titles = (w: VueWrapper) => w.findAll('.card-title').map((t) => t.text())
+const footer = (w: VueWrapper) => w.find('.load-refresh-footer').text()
+const video = (id: string, title = id) => ({ id, relevanceType: 19, title, savePath: `${id}.jpg`, source: '翎岚科技', publishDate: '2025-12-01 08:00:00' })
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  asked.length = 0
+  completed.mockClear()
+  vi.mocked(navigateTo).mockClear()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+afterAll(() => server.close())
+
+describe.each([
+  { page: coupeDetailList, title: '科普', type: '7' },
+  { page: feelDetailList, title: '开心一刻', type: '8' },
+  { page: kjList, title: '科技讲堂', type: '10' },
+])('the $title list', ({ page, title, type }) => {
+  it('opens with its title and asks page 1 of 10 rows of its feed type', async () => {
+    const w = await open(page)
+    expect(w.get('.common-top .title').text()).toBe(title)
+    expect(asked).toEqual([{ areaCode: '', articleItemId: '1', from: '1', isCustom: '0', key: '', pageSize: '10', readOn: '0', type }])
+    expect(w.findAll('.k-card').length).toBeGreaterThan(0)
+  })
+})
+
+describe('knowledge list paging', () => {
+  it('appends the next page at the end of the list and never stops, reading "上拉加载更多" throughout', async () => {
+    const all = knowledgeFeeds['10']
+    const w = await open(kjList)
+    expect(titles(w)).toEqual(all.slice(0, 10).map((r) => r.title))
+    expect(footer(w)).toBe('上拉加载更多')
+
+    await scrollToEnd(w)
+    expect(titles(w)).toEqual(all.map((r) => r.title))
+    await scrollToEnd(w) // page 3 is empty
+    await scrollToEnd(w)
+    expect(asked.map((a) => a.from)).toEqual(['1', '2', '3', '4'])
+    expect(titles(w)).toHaveLength(all.length)
+    expect(footer(w)).toBe('上拉加载更多')
+  })
+
+  it('starts again at page 1 on a pull', async () => {
+    const w = await open(kjList)
+    await scrollToEnd(w)
+    server.use(pages({ 1: [video('n1', '新的一条')] }))
+    refresher(w).vm.$emit('refresh')
+    await settle()
+    expect(asked.at(-1)?.from).toBe('1')
+    expect(titles(w)).toEqual(['新的一条'])
+  })
+
+  it('drops a load-more answer that arrives after a newer refresh', async () => {
+    let release = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    server.use(pages({ 1: [video('p1')] }), pages({ 2: [video('old2')] }, late))
+    const w = await open(kjList)
+    await scrollToEnd(w) // page 2 is held back
+    refresher(w).vm.$emit('refresh')
+    await settle()
+    release()
+    await settle()
+    expect(titles(w)).toEqual(['p1'])
+  })
+
+  it('keeps its rows when a page fails on the network', async () => {
+    const w = await open(kjList)
+    server.use(http.post(api(FEED), () => HttpResponse.error()))
+    await scrollToEnd(w)
+    expect(titles(w)).toHaveLength(10)
+  })
+
+  it('shows the notice without a pull-to-refresh list when the first page is empty', async () => {
+    server.use(pages({ 1: [] }))
+    const w = await open(coupeDetailList)
+    expect(w.text()).toContain('当前没有可展示的数据')
+    expect(w.text()).toContain('请切换其他查看内容')
+    expect(w.find('img[src="/static/img/custom/custnull.png"]').exists()).toBe(true)
+    expect(w.find('.load-refresh').exists()).toBe(false)
+  })
+
+  it.each(['refresh', 'loadMore'] as const)('calls completed 1500 ms after a %s', async (event) => {
+    const w = await open(kjList, true)
+    refresher(w).vm.$emit(event)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(completed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(completed).toHaveBeenCalledOnce()
+  })
+
+  it('does nothing at completion when the list has become empty meanwhile', async () => {
+    const w = await open(kjList, true)
+    server.use(pages({ 1: [] }))
+    refresher(w).vm.$emit('refresh')
+    await settle()
+    expect(w.find('.refresher-stub').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(completed).not.toHaveBeenCalled()
+  })
+})
+
+describe('knowledge list taps', () => {
+  it.each([
+    { page: coupeDetailList, row: { id: 'v1', relevanceType: 17, title: '视频', savePath: '' }, url: '/pages/detail/knowledge/kjclass/kjclass?itemid=v1&relevanceType=17', read: false },
+    { page: coupeDetailList, row: { id: 'a1', relevanceType: 4, title: '文章', savePath: '' }, url: '/pages/detail/knowledge/knowledge?itemid=a1&relevanceType=4', read: false },
+    { page: feelDetailList, row: { id: 'l1', relevanceType: 16, title: '直播', savePath: 'l.jpg' }, url: '/pages/detail/live/live?itemid=l1&relevanceType=16', read: false },
+    { page: kjList, row: video('j1'), url: '/pages/detail/knowledge/kjclass/kjclass?itemid=j1&relevanceType=19', read: true },
+  ])('opens $url', async ({ page, row, url, read }) => {
+    server.use(pages({ 1: [row] }))
+    const w = await open(page)
+    await w.get('.k-card').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url })
+    expect(w.find('.card-title--read').exists()).toBe(read)
+  })
+
+  it('shows the placeholder for a 科普 video without pictures', async () => {
+    server.use(pages({ 1: [{ id: 'v1', relevanceType: 17, title: '视频', savePath: '' }] }))
+    const w = await open(coupeDetailList)
+    expect(w.find('.card-picture-empty').text()).toBe('图片加载中')
+  })
+})

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BarcodeFormat, DecodeHintType } from '@zxing/library'
+import { SCANNER_TEXT, ScanError, formatsFor, kindName, scanCode, setScannerStandIn } from './scanner'
+
+type Callback = (result: { getText(): string; getBarcodeFormat(): number } | undefined) => void
+
+const zx = vi.hoisted(() => ({
+  hints: [] as Map<number, unknown>[],
+  start: undefined as undefined | ((constraints: MediaStreamConstraints, video: HTMLVideoElement, cb: Callback) => Promise<{ stop: () => void }>),
+  decodeImage: vi.fn(),
+}))
+vi.mock('@zxing/browser', () => ({
+  BrowserMultiFormatReader: class {
+    constructor(hints: Map<number, unknown>) {
+      zx.hints.push(hints)
+    }
+    decodeFromConstraints(c: MediaStreamConstraints, v: HTMLVideoElement, cb: Callback) {
+      return zx.start!(c, v, cb)
+    }
+    decodeFromImageUrl(url: string) {
+      return zx.decodeImage(url)
+    }
+  },
+}))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+
+const code = (text: string, format: BarcodeFormat) => ({ getText: () => text, getBarcodeFormat: () => format })
+
+function giveCamera(present: boolean): void {
+  Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: present ? { getUserMedia: vi.fn() } : undefined })
+}
+
+const overlay = () => document.querySelector('.device-scanner')
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  giveCamera(true)
+  zx.hints = []
+})
+afterEach(() => {
+  setScannerStandIn()
+  toast.mockReset()
+  zx.decodeImage.mockReset()
+  document.body.innerHTML = ''
+})
+
+describe('scanCode with the camera', () => {
+  it('resolves with the first decoded code, its kind named, and lets the camera go', async () => {
+    const stop = vi.fn()
+    let deliver: Callback = () => {}
+    zx.start = async (constraints, video, cb) => {
+      expect(constraints.video).toMatchObject({ facingMode: 'environment' })
+      expect(video.isConnected).toBe(true)
+      deliver = cb
+      return { stop }
+    }
+    const scan = scanCode({ onlyFromCamera: true })
+    await flush()
+    expect(overlay()?.textContent).toContain(SCANNER_TEXT.caption)
+    expect(document.querySelector('.device-scanner-album')).toBeNull()
+    deliver(undefined) // frames without a code keep it scanning
+    deliver(code('/portal-main/company/bind?id=9', BarcodeFormat.QR_CODE))
+    await expect(scan).resolves.toEqual({ result: '/portal-main/company/bind?id=9', scanType: 'QR_CODE', charSet: 'utf8', errMsg: 'scanCode:ok' })
+    expect(stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  it('rejects as cancelled from the cancel button, also while the camera is still starting', async () => {
+    const stop = vi.fn()
+    let started: (c: { stop: () => void }) => void = () => {}
+    zx.start = () => new Promise((r) => (started = r))
+    const scan = scanCode()
+    await flush()
+    ;(document.querySelector('.device-scanner-cancel') as HTMLButtonElement).click()
+    const err = await scan.catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ScanError)
+    expect(err).toMatchObject({ cancelled: true, errMsg: 'scanCode:fail cancel' })
+    expect(overlay()).toBeNull()
+    started({ stop })
+    await flush()
+    expect(stop).toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'NotAllowedError', text: SCANNER_TEXT.denied },
+    { name: 'NotFoundError', text: SCANNER_TEXT.notFound },
+    { name: 'AbortError', text: SCANNER_TEXT.noCamera },
+  ])('tells the user and fails when the camera gives $name', async ({ name, text }) => {
+    zx.start = () => Promise.reject(new DOMException('camera', name))
+    await expect(scanCode()).rejects.toMatchObject({ cancelled: false, errMsg: 'scanCode:fail' })
+    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(overlay()).toBeNull()
+  })
+
+  it('tells the user and fails without a camera API', async () => {
+    giveCamera(false)
+    zx.start = vi.fn()
+    await expect(scanCode()).rejects.toMatchObject({ cancelled: false })
+    expect(toast).toHaveBeenCalledWith({ title: SCANNER_TEXT.noCamera, icon: 'none' })
+    expect(zx.start).not.toHaveBeenCalled()
+  })
+
+  it('limits the reader to the asked kinds, and to none when every kind is wanted', async () => {
+    zx.start = async () => ({ stop: () => {} })
+    void scanCode({ scanType: ['qrCode', 'pdf417'] }).catch(() => {})
+    await vi.waitFor(() => expect(zx.hints).toHaveLength(1))
+    void scanCode().catch(() => {})
+    await vi.waitFor(() => expect(zx.hints).toHaveLength(2))
+    expect(zx.hints[0]?.get(DecodeHintType.POSSIBLE_FORMATS)).toEqual([BarcodeFormat.QR_CODE, BarcodeFormat.PDF_417])
+    expect(zx.hints[1]?.has(DecodeHintType.POSSIBLE_FORMATS)).toBe(false)
+  })
+
+  it('offers the album when not camera only and decodes the chosen picture', async () => {
+    zx.start = async () => ({ stop: () => {} })
+    zx.decodeImage.mockRejectedValueOnce(new Error('no code')).mockResolvedValueOnce(code('6901234567892', BarcodeFormat.EAN_13))
+    const scan = scanCode({ onlyFromCamera: false })
+    await flush()
+    const input = document.querySelector('.device-scanner input[type=file]') as HTMLInputElement
+    const pick = () => {
+      Object.defineProperty(input, 'files', { configurable: true, value: [new File(['x'], 'code.png', { type: 'image/png' })] })
+      input.dispatchEvent(new Event('change'))
+    }
+    pick()
+    await flush()
+    expect(toast).toHaveBeenCalledWith({ title: SCANNER_TEXT.noCode, icon: 'none' })
+    expect(overlay()).not.toBeNull()
+    pick()
+    await expect(scan).resolves.toMatchObject({ result: '6901234567892', scanType: 'EAN_13' })
+  })
+})
+
+describe('stand-in', () => {
+  it('answers in place of the camera', async () => {
+    const scanner = vi.fn(async () => ({ result: 'abc', scanType: 'QR_CODE', charSet: 'utf8' as const, errMsg: 'scanCode:ok' as const }))
+    setScannerStandIn(scanner)
+    await expect(scanCode({ onlyFromCamera: true })).resolves.toMatchObject({ result: 'abc' })
+    expect(scanner).toHaveBeenCalledWith({ onlyFromCamera: true })
+    expect(overlay()).toBeNull()
+  })
+})
+
+describe('kind names', () => {
+  it.each([
+    ['QR_CODE', 'QR_CODE'],
+    ['ITF', 'CODE_25'],
+    ['RSS_EXPANDED', 'RSSEXPANDED'],
+    ['MAXICODE', ''],
+  ])('%s → "%s"', (zxing, name) => {
+    expect(kindName(zxing)).toBe(name)
+  })
+
+  it('groups kinds and ignores unknown ones', () => {
+    expect(formatsFor(['barCode'])).toContain('CODE_128')
+    expect(formatsFor(['nonsense' as 'qrCode'])).toBeUndefined()
+  })
+})

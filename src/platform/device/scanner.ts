@@ -1,0 +1,245 @@
+// The code scanner: a full-screen camera view that decodes QR codes and barcodes with
+// ZXing (loaded on first use) and closes on the first code or on cancel. The native shell's
+// web view has the same camera API, so one implementation serves both; tests and the demo
+// put their own scanner in place with setScannerStandIn.
+import { showToast } from '@/platform/feedback'
+
+/** Groups of code kinds a caller may restrict the scan to; none means every kind. */
+export type ScanKind = 'qrCode' | 'barCode' | 'datamatrix' | 'pdf417'
+
+export interface ScanCodeOptions {
+  /** Camera only; false also offers decoding a picture from the album. */
+  onlyFromCamera?: boolean
+  scanType?: ScanKind[]
+}
+
+export interface ScanCodeResult {
+  /** The decoded text. */
+  result: string
+  /** The kind's name, e.g. "QR_CODE", "EAN_13"; the empty text for a kind without one. */
+  scanType: string
+  charSet: 'utf8'
+  errMsg: 'scanCode:ok'
+}
+
+export class ScanError extends Error {
+  /** "scanCode:fail cancel" when the user closed the scanner, "scanCode:fail" otherwise. */
+  readonly errMsg: string
+  readonly cancelled: boolean
+
+  constructor(cancelled: boolean, detail = '') {
+    super(cancelled ? 'cancel' : detail || 'fail')
+    this.name = 'ScanError'
+    this.cancelled = cancelled
+    this.errMsg = cancelled ? 'scanCode:fail cancel' : 'scanCode:fail'
+  }
+}
+
+export const SCANNER_TEXT = {
+  caption: '将二维码/条码放入框内，即可自动扫描',
+  cancel: '取消',
+  album: '相册',
+  noCamera: '当前设备无法使用摄像头扫码',
+  denied: '未获得摄像头权限，无法扫码',
+  notFound: '未找到可用的摄像头',
+  noCode: '未识别到二维码/条码',
+} as const
+
+// ZXing's BarcodeFormat names → the names results carry (ITF is "CODE_25", RSS_EXPANDED "RSSEXPANDED").
+const KIND_NAMES: Record<string, string> = {
+  QR_CODE: 'QR_CODE',
+  MICRO_QR_CODE: 'QR_CODE',
+  EAN_13: 'EAN_13',
+  EAN_8: 'EAN_8',
+  AZTEC: 'AZTEC',
+  DATA_MATRIX: 'DATA_MATRIX',
+  UPC_A: 'UPC_A',
+  UPC_E: 'UPC_E',
+  CODABAR: 'CODABAR',
+  CODE_39: 'CODE_39',
+  CODE_93: 'CODE_93',
+  CODE_128: 'CODE_128',
+  ITF: 'CODE_25',
+  PDF_417: 'PDF_417',
+  RSS_14: 'RSS_14',
+  RSS_EXPANDED: 'RSSEXPANDED',
+}
+
+/** The result name of a ZXing format name; the empty text for a kind without one. */
+export function kindName(zxingFormat: string): string {
+  return KIND_NAMES[zxingFormat] ?? ''
+}
+
+const GROUPS: Record<ScanKind, string[]> = {
+  qrCode: ['QR_CODE'],
+  barCode: ['EAN_13', 'EAN_8', 'UPC_A', 'UPC_E', 'CODABAR', 'CODE_39', 'CODE_93', 'CODE_128', 'ITF', 'RSS_14', 'RSS_EXPANDED'],
+  datamatrix: ['DATA_MATRIX'],
+  pdf417: ['PDF_417'],
+}
+
+/** The ZXing format names to look for; undefined means every kind. */
+export function formatsFor(scanType: ScanKind[] | undefined): string[] | undefined {
+  const kinds = (scanType ?? []).filter((k) => Object.hasOwn(GROUPS, k))
+  if (kinds.length === 0) return undefined
+  return [...new Set(kinds.flatMap((k) => GROUPS[k]))]
+}
+
+type Zxing = typeof import('@zxing/browser')
+type ZxingLib = typeof import('@zxing/library')
+type Reader = InstanceType<Zxing['BrowserMultiFormatReader']>
+
+async function createReader(scanType: ScanKind[] | undefined): Promise<{ reader: Reader; lib: ZxingLib }> {
+  const [browser, lib] = await Promise.all([import('@zxing/browser'), import('@zxing/library')])
+  const hints = new Map<number, unknown>()
+  const names = formatsFor(scanType)
+  if (names) {
+    const formats = names.map((n) => lib.BarcodeFormat[n as keyof typeof lib.BarcodeFormat])
+    hints.set(lib.DecodeHintType.POSSIBLE_FORMATS, formats)
+  }
+  return { reader: new browser.BrowserMultiFormatReader(hints), lib }
+}
+
+function resultOf(lib: ZxingLib, r: { getText(): string; getBarcodeFormat(): number }): ScanCodeResult {
+  return { result: r.getText(), scanType: kindName(lib.BarcodeFormat[r.getBarcodeFormat()] ?? ''), charSet: 'utf8', errMsg: 'scanCode:ok' }
+}
+
+/** Decodes a code in a picture (the album path of the scanner). */
+export async function decodeImage(file: Blob, scanType?: ScanKind[]): Promise<ScanCodeResult> {
+  const { reader, lib } = await createReader(scanType)
+  const url = URL.createObjectURL(file)
+  try {
+    return resultOf(lib, await reader.decodeFromImageUrl(url))
+  } catch (err) {
+    throw new ScanError(false, err instanceof Error ? err.message : String(err))
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+function cameraMessage(err: unknown): string {
+  const name = err instanceof Error || err instanceof DOMException ? err.name : ''
+  if (name === 'NotAllowedError' || name === 'SecurityError') return SCANNER_TEXT.denied
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return SCANNER_TEXT.notFound
+  return SCANNER_TEXT.noCamera
+}
+
+// Below Vant's layers (2000 and up) so a toast shows over the camera view.
+const OVERLAY_CSS = `
+.device-scanner{position:fixed;inset:0;z-index:1900;background:#000;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center}
+.device-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.device-scanner-frame{position:relative;width:64vw;height:64vw;max-width:320px;max-height:320px;border:2px solid #04c4c4;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)}
+.device-scanner-caption{position:relative;margin-top:24px;font-size:14px;text-shadow:0 1px 2px #000}
+.device-scanner-bar{position:absolute;left:0;right:0;bottom:calc(32px + env(safe-area-inset-bottom));display:flex;justify-content:space-around}
+.device-scanner-bar button{min-width:96px;padding:10px 20px;border:1px solid rgba(255,255,255,.6);border-radius:20px;background:rgba(0,0,0,.35);color:#fff;font-size:15px}
+`
+
+function overlay(withAlbum: boolean) {
+  const root = document.createElement('div')
+  root.className = 'device-scanner'
+  root.setAttribute('role', 'dialog')
+  const style = document.createElement('style')
+  style.textContent = OVERLAY_CSS
+  const video = document.createElement('video')
+  video.setAttribute('playsinline', '')
+  video.muted = true
+  const frame = document.createElement('div')
+  frame.className = 'device-scanner-frame'
+  const caption = document.createElement('div')
+  caption.className = 'device-scanner-caption'
+  caption.textContent = SCANNER_TEXT.caption
+  const bar = document.createElement('div')
+  bar.className = 'device-scanner-bar'
+  const cancel = document.createElement('button')
+  cancel.type = 'button'
+  cancel.className = 'device-scanner-cancel'
+  cancel.textContent = SCANNER_TEXT.cancel
+  bar.append(cancel)
+  let album: HTMLInputElement | undefined
+  if (withAlbum) {
+    const btn = document.createElement('button')
+    btn.type = 'button'
+    btn.className = 'device-scanner-album'
+    btn.textContent = SCANNER_TEXT.album
+    album = document.createElement('input')
+    album.type = 'file'
+    album.accept = 'image/*'
+    album.hidden = true
+    btn.addEventListener('click', () => album?.click())
+    bar.append(btn, album)
+  }
+  root.append(style, video, frame, caption, bar)
+  document.body.appendChild(root)
+  return { root, video, cancel, album }
+}
+
+async function cameraScan(opts: ScanCodeOptions): Promise<ScanCodeResult> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    showToast({ title: SCANNER_TEXT.noCamera, icon: 'none' })
+    throw new ScanError(false, 'no camera API')
+  }
+  const { reader, lib } = await createReader(opts.scanType)
+  const view = overlay(opts.onlyFromCamera === false)
+
+  return new Promise<ScanCodeResult>((resolve, reject) => {
+    let finished = false
+    let stopCamera: (() => void) | undefined
+
+    function finish(outcome: { ok: ScanCodeResult } | { err: ScanError }): void {
+      if (finished) return
+      finished = true
+      stopCamera?.()
+      window.removeEventListener('popstate', onBack)
+      view.root.remove()
+      if ('ok' in outcome) resolve(outcome.ok)
+      else reject(outcome.err)
+    }
+    // The system back button closes the scanner like cancel does.
+    const onBack = () => finish({ err: new ScanError(true) })
+    window.addEventListener('popstate', onBack)
+    view.cancel.addEventListener('click', () => finish({ err: new ScanError(true) }))
+
+    view.album?.addEventListener('change', () => {
+      const file = view.album?.files?.[0]
+      if (!file || view.album === undefined) return
+      view.album.value = ''
+      decodeImage(file, opts.scanType).then(
+        (res) => finish({ ok: res }),
+        () => showToast({ title: SCANNER_TEXT.noCode, icon: 'none' }),
+      )
+    })
+
+    reader
+      .decodeFromConstraints({ video: { facingMode: 'environment' }, audio: false }, view.video, (result) => {
+        if (result) finish({ ok: resultOf(lib, result) })
+      })
+      .then(
+        (controls) => {
+          stopCamera = () => controls.stop()
+          // Cancelled while the permission prompt was up: let the camera go at once.
+          if (finished) controls.stop()
+        },
+        (err: unknown) => {
+          if (finished) return
+          showToast({ title: cameraMessage(err), icon: 'none' })
+          finish({ err: new ScanError(false, err instanceof Error ? err.message : String(err)) })
+        },
+      )
+  })
+}
+
+export type Scanner = (opts: ScanCodeOptions) => Promise<ScanCodeResult>
+
+let standIn: Scanner | undefined
+
+/** Puts another scanner in place of the camera (tests, demo); no argument restores it. */
+export function setScannerStandIn(scanner?: Scanner): void {
+  standIn = scanner
+}
+
+/**
+ * Scans one code. Resolves with the decoded text and its kind; rejects with a `ScanError`
+ * when the user cancels (`cancelled`) or when there is no usable camera (after a toast).
+ */
+export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
+  return (standIn ?? cameraScan)(opts)
+}
