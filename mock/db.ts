@@ -21,6 +21,10 @@ export interface Db {
   users: Map<string, User>
   /** access token → phone */
   sessions: Map<string, string>
+  /** phone → the 定制 tab is on for this user */
+  customHome: Map<string, boolean>
+  /** phones with unread messages */
+  unread: Set<string>
 }
 
 function seedUsers(): User[] {
@@ -74,6 +78,8 @@ function seed(): Db {
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
+    customHome: new Map([['13800000001', true]]),
+    unread: new Set(['13800000001']),
   }
 }
 

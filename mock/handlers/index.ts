@@ -10,6 +10,7 @@ import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { speechHandlers, clearSpeechFault } from './speech'
 import { sessionHandlers } from './session'
+import { homeHandlers } from './home'
 import { knowledgeHandlers } from './knowledge'
 import { contentHandlers } from './content'
 import { locationHandlers, resetLocatedProvince } from './location'
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   faultHandler,
   ...controlHandlers,
   ...sessionHandlers,
+  ...homeHandlers,
   // knowledge answers its own feed types of `highlighted` and passes the rest on
   ...knowledgeHandlers,
   ...contentHandlers,

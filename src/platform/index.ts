@@ -28,3 +28,4 @@ export {
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
 export { $emit, $on, $off, $once } from './events'
 export { rpxToPx } from './rpx'
+export { windowHeight, safeAreaBottom } from './system'
