@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './scripts/rpx-postcss.mjs'
+import { vantIconFont } from './scripts/vant-icon-font.mjs'
 
 // The demo API runs inside Vite's dev server so `npm run dev` needs no second process.
 function demoApi(): Plugin {
@@ -25,7 +26,7 @@ function demoApi(): Plugin {
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont()],
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

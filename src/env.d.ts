@@ -8,3 +8,7 @@ declare module '*/rpx-postcss.mjs' {
   import type { Plugin } from 'postcss'
   export function rpxPostcss(): Plugin
 }
+declare module '*/vant-icon-font.mjs' {
+  import type { Plugin } from 'vite'
+  export function vantIconFont(): Plugin
+}

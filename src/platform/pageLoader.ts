@@ -3,7 +3,12 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../component/**/*.vue'])
+// Only route files become page chunks; the other components stay with the pages that use them.
+const files = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../component/{locality/locality,coupeDetailList/coupeDetailList,feelDetailList/feelDetailList,kjList/kjList,Continueread/Continueread,resourceRead/resourceRead,community/community}.vue',
+  '../component/textlist/{detailtab/detailtab,questab/questab,assesstab/assesstab,filetab/filetab,recommendtab/recommendtab}.vue',
+])
 let overrides: Record<string, Loader> | undefined
 
 export function resolvePageLoader(route: string): Loader | undefined {

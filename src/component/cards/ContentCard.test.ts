@@ -114,9 +114,10 @@ describe('card pictures', () => {
 })
 
 describe('titles', () => {
-  it('a kind-6 title with markup is drawn as markup in search mode, a kind-8 title as its characters', () => {
+  it('a kind-6 title with markup is drawn as markup in search mode, a kind-8 title as its characters', async () => {
     const hot = draw({ relevanceType: 6, title: '低空<em>经济</em>' }, { search: true })
-    expect(hot.find('.card-title em').text()).toBe('经济')
+    // the sanitiser loads with the first marked-up title
+    await vi.waitFor(() => expect(hot.find('.card-title em').text()).toBe('经济'))
     const policy = draw({ relevanceType: 8, title: '低空<em>经济</em>' }, { search: true })
     expect(policy.find('em').exists()).toBe(false)
     expect(policy.find('.card-title').text()).toBe('低空<em>经济</em>')

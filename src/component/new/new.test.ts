@@ -133,7 +133,7 @@ describe('requests', () => {
     expect(feeds.at(-1)!.query).toMatchObject({ from: '3', pageSize: '20', key: '' })
     feeds.at(-1)!.answer(page(rowsOf(1, 9)))
     await vi.advanceTimersByTimeAsync(0)
-    expect(titles(w)).toEqual(['标题0', '标题1', '标题2', '标题3', '标题4', '标题5', '标题9'])
+    await vi.waitFor(() => expect(titles(w)).toEqual(['标题0', '标题1', '标题2', '标题3', '标题4', '标题5', '标题9']))
   })
 
   it('news() on a fresh list asks page 1', async () => {
