@@ -14,6 +14,8 @@ export default defineConfig(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
   },
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // tests define small stand-in components inline
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   {
     rules: {
       'vue/multi-word-component-names': 'off',
