@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the stand-ins for the feeds live beside the test */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
