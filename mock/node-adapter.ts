@@ -71,7 +71,7 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: st
   }
   const size = await fileSize(file)
   if (size === undefined) sendText(res, 404, 'Not Found')
-  else sendFile(res, file, size, method, 'public, max-age=3600')
+  else await sendFile(res, file, size, method, 'public, max-age=3600')
 }
 
 /**

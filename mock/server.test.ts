@@ -4,6 +4,7 @@ import { request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { clearFaults } from './faults'
 import { createDemoServer } from './server'
@@ -18,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
   mkdirSync(join(distDir, 'assets'))
   writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(distDir, 'assets', 'big-abc123.js'), 'export const x = 1\n'.repeat(400))
   server = createDemoServer({ distDir })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -111,6 +113,20 @@ describe('the built app', () => {
     expect(res.headers.get('content-type')).toContain(type)
     expect(res.headers.get('cache-control')).toContain(cache)
     expect((await res.text()).startsWith(start)).toBe(true)
+  })
+
+  it('sends larger text files gzip-compressed to a client that accepts it', async () => {
+    const body = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+      const req = httpRequest(`${base}/assets/big-abc123.js`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(body.encoding).toBe('gzip')
+    expect(gunzipSync(body.bytes).toString()).toBe('export const x = 1\n'.repeat(400))
   })
 
   it('answers a missing bundle with 404 rather than the page', async () => {

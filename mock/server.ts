@@ -30,7 +30,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: stri
   }
   const size = path === '/' ? undefined : await fileSize(file)
   if (size !== undefined) {
-    sendFile(res, file, size, method, path.startsWith('/assets/') ? IMMUTABLE : REVALIDATE)
+    await sendFile(res, file, size, method, path.startsWith('/assets/') ? IMMUTABLE : REVALIDATE, req.headers['accept-encoding'])
     return
   }
   if (path.startsWith('/assets/')) {
@@ -41,7 +41,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: stri
   const index = resolve(distDir, 'index.html')
   const indexSize = await fileSize(index)
   if (indexSize === undefined) sendText(res, 503, 'The app is not built yet: run npm run build')
-  else sendFile(res, index, indexSize, method, REVALIDATE)
+  else await sendFile(res, index, indexSize, method, REVALIDATE, req.headers['accept-encoding'])
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): Server {

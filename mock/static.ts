@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerResponse } from 'node:http'
@@ -84,8 +85,35 @@ export async function fileSize(file: string): Promise<number | undefined> {
   }
 }
 
-export function sendFile(res: ServerResponse, file: string, size: number, method: string, cacheControl: string): void {
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': cacheControl })
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/
+// Compressed once per file version; the built app does not change while the server runs.
+const gzipCache = new Map<string, Buffer>()
+
+async function gzipped(file: string, size: number): Promise<Buffer> {
+  const s = await stat(file)
+  const key = `${file}:${size}:${s.mtimeMs}`
+  let body = gzipCache.get(key)
+  if (!body) {
+    body = gzipSync(await readFile(file), { level: 9 })
+    gzipCache.set(key, body)
+  }
+  return body
+}
+
+/** Sends a file; text files go gzip-compressed to a client that accepts it, as a real host would. */
+export async function sendFile(res: ServerResponse, file: string, size: number, method: string, cacheControl: string, acceptEncoding?: string): Promise<void> {
+  const type = contentType(file)
+  if (size > 1024 && COMPRESSIBLE.test(type) && /\bgzip\b/.test(acceptEncoding ?? '')) {
+    try {
+      const body = await gzipped(file, size)
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Cache-Control': cacheControl })
+      res.end(method === 'HEAD' ? undefined : body)
+      return
+    } catch {
+      // fall back to the plain file
+    }
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': cacheControl, Vary: 'Accept-Encoding' })
   if (method === 'HEAD') {
     res.end()
     return

@@ -1,0 +1,48 @@
+// Cases for npm run bench beyond the bundle sizes: list append time and Lighthouse. Prints only.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildDemoServer } from './demo-build.mjs'
+import { lighthouseCase } from './lighthouse.mjs'
+
+function appendCase(root) {
+  console.log('\nContent list: append a page of 20 onto 500 rows (vitest bench, jsdom)')
+  const tmp = mkdtempSync(join(tmpdir(), 'bench-'))
+  const out = join(tmp, 'append.json')
+  try {
+    const r = spawnSync(
+      process.execPath,
+      ['node_modules/vitest/vitest.mjs', 'bench', '--run', 'src/component/new/', '--outputJson', out],
+      { cwd: root, encoding: 'utf8', timeout: 240_000, env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } },
+    )
+    // vitest's own result lines, as it prints them
+    const lines = (r.stdout ?? '').split('\n').filter((l) => /^\s+[·✓×]|^\s+name\s/.test(l))
+    for (const l of lines) console.log('  ' + l.trim())
+    if (r.status !== 0) {
+      const why = (r.error?.message ?? r.stderr ?? '').trim().split('\n').slice(-5).join(' | ')
+      console.log(`  failed (exit ${r.status}): ${why}`)
+      return
+    }
+    const report = JSON.parse(readFileSync(out, 'utf8'))
+    for (const file of report.files) {
+      for (const group of file.groups) {
+        for (const b of group.benchmarks) {
+          const f = (v) => `${v.toFixed(1)} ms`
+          console.log(
+            `  => ${b.name}: median ${f(b.median)}, mean ${f(b.mean)} ±${b.rme.toFixed(1)}%, min ${f(b.min)}, max ${f(b.max)} (${b.sampleCount} runs)`,
+          )
+        }
+      }
+    }
+  } catch (err) {
+    console.log(`  failed: ${err instanceof Error ? err.message : String(err)}`)
+  } finally {
+    rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+export async function runCases({ root, dist }) {
+  appendCase(root)
+  await lighthouseCase({ root, dist, buildDemoServer })
+}
