@@ -84,8 +84,8 @@ function seedRows(): ContentRow[] {
   clock = 0
   return [
     // news (1): no picture to four pictures (four: no card)
-    row({ id: 'n001', relevanceType: 1, title: '我省发布科技创新三年行动计划，推动关键核心技术攻关', source: '浙江日报', savePath: pics(1, 0), custom: true }),
-    row({ id: 'n002', relevanceType: 1, title: '首届长三角科技成果转化对接会在杭州举行', source: '翎岚科技', savePath: '', custom: true }),
+    row({ id: 'n001', relevanceType: 1, title: '我省发布科技创新三年行动计划，推动关键核心技术攻关', source: '大众日报', savePath: pics(1, 0), custom: true }),
+    row({ id: 'n002', relevanceType: 1, title: '首届黄河流域科技成果转化对接会在济南举行', source: '翎岚科技', savePath: '', custom: true }),
     row({ id: 'n003', relevanceType: 1, title: '高新技术企业认定工作全面启动\r\n申报材料清单发布', source: '科技日报', savePath: pics(2, 1), areaCode: AH }),
     row({ id: 'n004', relevanceType: 1, title: '国家实验室建设取得新进展，多项成果达到国际先进水平', source: '新华社', savePath: pics(3, 2), areaCode: BJ }),
     row({ id: 'n005', relevanceType: 1, title: '数字经济核心产业增加值同比增长百分之十', source: '人民网', savePath: pics(4, 3) }),
@@ -96,7 +96,7 @@ function seedRows(): ContentRow[] {
     row({ id: 'd003', relevanceType: 2, title: '生物医药产业园新引进项目二十余个', source: '医药经济报', savePath: pics(2, 5), areaCode: AH }),
     row({ id: 'd004', relevanceType: 2, title: '智能制造示范工厂名单公示', source: '工信部', savePath: pics(3, 0), areaCode: BJ }),
     // innovation (3)
-    row({ id: 'i001', relevanceType: 3, title: '高校团队研发柔性电子皮肤，灵敏度提升三倍', source: '浙江大学', savePath: pics(1, 1) }),
+    row({ id: 'i001', relevanceType: 3, title: '高校团队研发柔性电子皮肤，灵敏度提升三倍', source: '山东大学', savePath: pics(1, 1) }),
     row({ id: 'i002', relevanceType: 3, title: '企业自主研发的工业机器人减速器实现量产', source: '翎岚科技', savePath: '', custom: true }),
     row({ id: 'i003', relevanceType: 3, title: '新型钙钛矿太阳能电池转换效率刷新纪录', source: '中国科学院', savePath: pics(2, 2) }),
     row({ id: 'i004', relevanceType: 3, title: '海水淡化膜材料技术取得突破', source: '科技日报', savePath: pics(3, 3), areaCode: GD }),
@@ -142,10 +142,10 @@ function seedRows(): ContentRow[] {
     row({ id: 'p004', relevanceType: 8, title: '关于进一步支持企业研发投入的若干政策', source: '市人民政府', savePath: '', isUnderDeclare: '1', startTime: dayText(-1) }),
     row({ id: 'p005', relevanceType: '9', title: '高新技术企业培育库入库申报通知', source: '市科技局', savePath: '', isUnderDeclare: 1, startTime: dayText(-5), endTime: dayText(5), days: 5, areaCode: GD }),
     // events (11): each status, with and without a picture
-    row({ id: 'e001', relevanceType: 11, title: '2025人工智能产业创新发展论坛', source: '翎岚科技', savePath: pics(1, 0), activityStatus: '0', startTime: `${dayText(7)} 09:00`, endTime: `${dayText(7)} 17:00`, address: '杭州国际博览中心', custom: true }),
+    row({ id: 'e001', relevanceType: 11, title: '2025人工智能产业创新发展论坛', source: '翎岚科技', savePath: pics(1, 0), activityStatus: '0', startTime: `${dayText(7)} 09:00`, endTime: `${dayText(7)} 17:00`, address: '山东国际会展中心', custom: true }),
     row({ id: 'e002', relevanceType: 11, title: '科技成果路演专场（第十二期）', source: '翎岚科技', savePath: pics(1, 1), activityStatus: '1', startTime: `${dayText(0)} 14:00`, endTime: `${dayText(0)} 18:00`, address: '翎岚科技创新中心3楼路演厅' }),
     row({ id: 'e003', relevanceType: 11, title: '知识产权保护专题培训会', source: '市知识产权局', savePath: '', activityStatus: '2', startTime: `${dayText(-14)} 09:30`, endTime: `${dayText(-14)} 11:30`, address: '线上直播', areaCode: AH }),
-    row({ id: 'e004', relevanceType: 11, title: '高校院所开放日活动', source: '浙江大学', savePath: pics(1, 2), activityStatus: '3', startTime: `${dayText(21)} 10:00`, endTime: `${dayText(21)} 16:00`, address: '浙江大学紫金港校区' }),
+    row({ id: 'e004', relevanceType: 11, title: '高校院所开放日活动', source: '山东大学', savePath: pics(1, 2), activityStatus: '3', startTime: `${dayText(21)} 10:00`, endTime: `${dayText(21)} 16:00`, address: '山东大学中心校区' }),
     // resources (12, 13, 14): one picture draws the card; none or two draw nothing
     row({ id: 'r001', relevanceType: 12, title: '高精度工业视觉检测技术', source: '翎岚科技', savePath: pics(1, 3), techFieldName: '智能制造', price: 12.5, custom: true }),
     row({ id: 'r002', relevanceType: 13, title: '寻求锂电池回收再利用技术合作', source: '某新能源公司', savePath: pics(1, 4), techFieldName: '新能源', price: 0 }),

@@ -341,6 +341,8 @@ describe('reply helpers', () => {
     [{ code: 0, message: 'ok' }, 0, 'ok'],
     [{ code: '10000', message: 3 }, '10000', '3'],
     [{ code: null }, undefined, ''],
+    [{ code: 500, message: { detail: 'x' } }, 500, ''],
+    [{ code: 500, message: ['x'] }, 500, ''],
     ['<html>', undefined, ''],
     [null, undefined, ''],
     [[1, 2], undefined, ''],
@@ -357,6 +359,19 @@ describe('reply helpers', () => {
 })
 
 describe('debug output', () => {
+  it.each<[Member, number]>([
+    ['sendRequestService', 1],
+    ['sendRequestFormService', 0],
+    ['sendRequest', 0],
+    ['sendRequestForm', 0],
+  ])('a transport failure of %s writes %i debug line(s)', async (member, lines) => {
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    kind = 'drop'
+    await send(member)
+    expect(logSpy).toHaveBeenCalledTimes(lines)
+  })
+
+
   it('never holds a token, a signature or request headers', async () => {
     const lines: string[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

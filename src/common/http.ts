@@ -71,11 +71,12 @@ export function replyCode(body: unknown): number | string | undefined {
   return typeof c === 'number' || typeof c === 'string' ? c : undefined
 }
 
-/** The reply's `message` as text ('' when absent), for the toast of a failed call. */
+/** The reply's `message` as text ('' when absent or not text), for the toast of a failed call. */
 export function replyMessage(body: unknown): string {
   if (!isReplyObject(body)) return ''
   const m = body.message
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+  // A record or list in `message` would toast as "[object Object]"; show nothing instead.
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
 }
 
 /** Upload replies arrive as text: the parsed JSON, or the text itself when it is not JSON. */
@@ -165,7 +166,7 @@ async function send<T>(member: Member, opts: RequestOptions<T>): Promise<void> {
     fail: (err) => {
       showToast({ title: '请检查网络', icon: 'none' })
       // Only what identifies the call: never the headers (tokens) nor the query (signatures).
-      if (member.token === 'service') console.log(`Http.${member.name}: ${method} ${stripQuery(url)} failed: ${err.errMsg}`)
+      if (member.name === 'sendRequestService') console.log(`Http.${member.name}: ${method} ${stripQuery(url)} failed: ${err.errMsg}`)
       call('fail', opts.fail)
     },
     complete: () => {

@@ -156,6 +156,12 @@ describe('BannerTargetTable', () => {
     },
   )
 
+  it.each([' ', '\t'])('a website %j is not empty: it opens nothing, and not the content either', (website) => {
+    expect(openBanner({ website, modelId: 'n001', model_type: 1 }, 1)).toEqual({ kind: 'none' })
+    expect(windowOpen).not.toHaveBeenCalled()
+    expect(nav).not.toHaveBeenCalled()
+  })
+
   it('in the native shell the website goes to the system browser', async () => {
     vi.mocked(isNativeShell).mockReturnValue(true)
     openBanner({ website: 'http://example.com/a?b=1' }, 2)

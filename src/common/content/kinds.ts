@@ -191,7 +191,7 @@ export function safeWebAddress(value: unknown): string | undefined {
 /** What a tap on a banner does, without doing it. */
 export function bannerTarget(banner: BannerLike, location: BannerLocation): BannerTarget {
   if (banner === null || typeof banner !== 'object') return { kind: 'none' }
-  const website = textOf(banner.website).trim()
+  const website = textOf(banner.website)
   if (website !== '') {
     // A website banner opens the browser or nothing; it never falls through to a page.
     const url = safeWebAddress(website)

@@ -64,6 +64,11 @@ describe('card table: picture addresses', () => {
     { kind: 15, sp: abs[0]!, images: [B + abs[0]] },
     { kind: 17, sp: 'v.jpg', images: [B + 'v.jpg'] },
     { kind: 19, sp: 'v.jpg', images: [B + 'v.jpg'] },
+    // single-slot cards show the first path: the joined list is no address
+    { kind: 11, sp: `${abs[0]},b.jpg`, images: [abs[0]] },
+    { kind: 11, sp: 'a.jpg,,b.jpg', images: [B + 'a.jpg'] },
+    { kind: 15, sp: paths(rel, 2), images: [B + 'a.jpg'] },
+    { kind: 17, sp: paths(rel, 3), images: [B + 'a.jpg'] },
     // a live or video-class row without pictures gets one slot without an address (the placeholder)
     { kind: 15, sp: '', images: [''] },
     { kind: 16, sp: ',', images: [''] },

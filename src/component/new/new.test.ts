@@ -241,6 +241,45 @@ describe('list states and banners', () => {
     expect(footer(w)).toBe('暂无更多')
   })
 
+  it('only a refresh turns the loading picture: news() and load more on an empty list leave the notice alone', async () => {
+    const spinner = (w: VueWrapper) => w.find('img[src="/static/loading.png"]').exists()
+    const w = open({ isCustom: '1' })
+    void api(w).news()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.text()).toContain('当前没有可展示的数据')
+    expect(spinner(w)).toBe(false)
+    feeds.at(-1)!.answer(page([]))
+    await vi.advanceTimersByTimeAsync(0)
+    pulled(w, 'loadMore')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(spinner(w)).toBe(false)
+    feeds.at(-1)!.answer(page([]))
+    await vi.advanceTimersByTimeAsync(0)
+    // of two refreshes, the first answer to come back (the older one, dropped) ends nothing
+    void api(w).refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    const older = feeds.at(-1)!
+    void api(w).refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    older.answer(page([]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(spinner(w)).toBe(true)
+    feeds.at(-1)!.answer(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(spinner(w)).toBe(false)
+  })
+
+  it('a banner without a picture path shows the placeholder, never the bare file base', async () => {
+    const w = open()
+    void api(w).refresh()
+    bannerCalls[0]!.answer({ code: 0, data: [{ ...banners[0], fileUrl: '' }, banners[1]] })
+    await vi.advanceTimersByTimeAsync(0)
+    const slides = w.findAll('.news-banner')
+    expect(slides[0]!.find('img').attributes('src')).toBe('/static/imgloading.png')
+    expect(slides[0]!.text()).toContain('图片加载中')
+    expect(slides[1]!.find('img').attributes('src')).toBe(Http.imageBaseUrl + banners[1]!.fileUrl)
+  })
+
   it('the carousel turns every 3000 ms, slides 1000 ms, wraps and shows the pictures behind the file base', async () => {
     const w = open()
     void api(w).refresh()

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { cbc, ecb } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { config } from '@/config'
+import { aesSettings } from '@/common/encrypt'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { getClientId, resetPushForTests } from '@/platform/device/push'
@@ -196,6 +197,24 @@ describe('获取验证码', () => {
     await settle()
     expect(log).toEqual(['loading:获取验证码中...:mask', 'request:GET /portal-main/g/phone/code', 'toast:请检查网络'])
     expect(sendLabel(p)).toBe('获取验证码')
+  })
+
+  it('a cipher key that does not fit hides the masked indicator and sends nothing', async () => {
+    const key = aesSettings.key
+    aesSettings.key = 'short'
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const p = open()
+      await fill(p, { phone: '13800000001' })
+      await p.wrapper.get('[data-test=send]').trigger('click')
+      await settle()
+      expect(log).toEqual(['loading:获取验证码中...:mask', 'hideLoading'])
+      expect(sent).toEqual([])
+      expect(sendLabel(p)).toBe('获取验证码')
+    } finally {
+      aesSettings.key = key
+      vi.mocked(console.error).mockRestore()
+    }
   })
 
   it('shortening the phone ends the countdown at once; a new one counts a full 60 s', async () => {
