@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pinia, useRootStore } from '@/store'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { AUDIO_TIMEOUT_MS, HtmlAudio, installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
 import { stopSpeaking } from './SpeechVoice'
 import { isPlaying, play, stripTags, togglePlay, usePlayButton } from './usePlayButton'
 
@@ -102,6 +102,13 @@ describe('the play button', () => {
     expect(fields()).toEqual([false, false, '', ''])
   })
 
+  it('reads a text and keeps a title that came as numbers', async () => {
+    play({ id: 4, title: 2024 as unknown as string, detail: 365 as unknown as string })
+    expect(root.currentSpeakingTitle).toBe('2024')
+    await settle()
+    expect(made.map(texOf)).toEqual(['365'])
+  })
+
   it('togglePlay pauses the item that plays', async () => {
     const f = await playing(A)
     expect(isPlaying(1)).toBe(true)
@@ -109,6 +116,33 @@ describe('the play button', () => {
     expect(f.calls).toEqual(['play', 'pause'])
     expect(fields()).toEqual([true, false, '1', '政策一'])
     expect(isPlaying(1)).toBe(false)
+  })
+})
+
+describe('a speech service that never answers', () => {
+  it('closes the masked indicator after the request time-out with the failure toast and ends the reading', async () => {
+    // jsdom plays nothing; a start that never comes stands for the hanging stream.
+    const spies = [
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => new Promise<void>(() => undefined)),
+      vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined),
+      vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined),
+    ]
+    let handles = 0
+    setAudioFactory(() => (handles++, new HtmlAudio()))
+    try {
+      play(A)
+      await vi.advanceTimersByTimeAsync(AUDIO_TIMEOUT_MS - 1)
+      expect(showLoading).toHaveBeenCalledWith({ title: '语音转化中...', mask: true })
+      expect(hideLoading).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hideLoading).toHaveBeenCalled()
+      expect(showToast).toHaveBeenCalledWith({ title: '语音转化失败，请稍后再试', icon: 'none' })
+      expect(fields()).toEqual([false, false, '', ''])
+      await vi.runAllTimersAsync()
+      expect(handles).toBe(1)
+    } finally {
+      for (const s of spies) s.mockRestore()
+    }
   })
 })
 

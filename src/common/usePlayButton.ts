@@ -33,9 +33,10 @@ export function play(item: ReadableItem): void {
     return
   }
   showLoading({ title: SPEECH_LOADING, mask: true })
-  startSpeaking(stripTags(item.detail ?? ''))
+  // String(): detail pages may hand over the server's fields as they came.
+  startSpeaking(stripTags(String(item.detail ?? '')))
   store.commit('setCurrentSpeakingId', id)
-  store.commit('setCurrentSpeakingTitle', item.title ?? '')
+  store.commit('setCurrentSpeakingTitle', String(item.title ?? ''))
 }
 
 /** The pause button. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HtmlAudio, createAudio, installFakeAudio, setAudioFactory } from './audio'
+import { AUDIO_TIMEOUT_MS, HtmlAudio, createAudio, installFakeAudio, setAudioFactory, type AudioError } from './audio'
 
 type Method = 'onCanplay' | 'onPlay' | 'onPause' | 'onWaiting' | 'onTimeUpdate' | 'onSeeking' | 'onSeeked' | 'onEnded'
 
@@ -137,6 +137,54 @@ describe('HtmlAudio operations', () => {
     audio.play()
     await Promise.resolve()
     await Promise.resolve()
+    expect(onError).toHaveBeenCalledTimes(times)
+  })
+})
+
+describe('HtmlAudio time-out', () => {
+  let elementPaused: boolean
+  let onError: ReturnType<typeof vi.fn<(err: AudioError) => void>>
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    // The element's own paused flag, as play and pause would set it in a browser.
+    elementPaused = true
+    Object.defineProperty(el, 'paused', { configurable: true, get: () => elementPaused })
+    onError = vi.fn()
+    audio.onError(onError)
+    audio.src = '/speech/text2audio?tex=a'
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const fire = (name: string) => el.dispatchEvent(new Event(name))
+
+  it('reports a sound that never starts as a network error once the request time-out has passed', () => {
+    expect(AUDIO_TIMEOUT_MS).toBe(60000)
+    audio.play()
+    vi.advanceTimersByTime(AUDIO_TIMEOUT_MS - 1)
+    expect(onError).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(onError).toHaveBeenCalledWith({ errCode: 2, errMsg: 'network time-out' })
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled()
+  })
+
+  it.each<[string, number, () => void]>([
+    ['starts in time', 0, () => (audio.play(), fire('playing'))],
+    ['is paused before it starts', 0, () => (audio.play(), audio.pause())],
+    ['is stopped before it starts', 0, () => (audio.play(), audio.stop())],
+    ['is released before it starts', 0, () => (audio.play(), audio.release())],
+    ['is asked to play on while playing', 0, () => ((elementPaused = false), audio.play())],
+    ['plays to its end', 0, () => (audio.play(), fire('playing'), fire('ended'))],
+    ['stalls after it started', 1, () => (audio.play(), (elementPaused = false), fire('playing'), fire('waiting'))],
+    ['gets a late pause event after a resume', 1, () => (audio.play(), (elementPaused = false), fire('pause'))],
+    ['fails by itself first', 1, () => (audio.play(), failWith(2))],
+  ])('a sound that %s is reported %i time(s)', (_name, times, act) => {
+    act()
+    vi.advanceTimersByTime(AUDIO_TIMEOUT_MS * 2)
     expect(onError).toHaveBeenCalledTimes(times)
   })
 })

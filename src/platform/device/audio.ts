@@ -1,6 +1,7 @@
 // Audio playback from an address: one handle per sound, with play, pause, stop and release
 // and listeners per event. The browser implementation wraps an HTMLAudioElement; tests and
 // the demo put their own handles in place through setAudioFactory.
+import { REQUEST_TIMEOUT_MS } from '@/pages'
 
 export type AudioEventName = 'canplay' | 'play' | 'pause' | 'waiting' | 'stop' | 'timeupdate' | 'seeking' | 'seeked' | 'ended' | 'error'
 
@@ -122,18 +123,36 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: 'source not supported',
 }
 
+/**
+ * A stream that hangs makes the element wait without end and without an error. A sound asked
+ * to play that has not started, or has stalled, for as long as a request may take is reported
+ * as a network error, so that its owner's failure path runs.
+ */
+export const AUDIO_TIMEOUT_MS = REQUEST_TIMEOUT_MS
+
 export class HtmlAudio extends BaseAudio implements AudioHandle {
   private el: HTMLAudioElement
   private source = ''
   private unbind: (() => void)[] = []
+  private stallTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(el: HTMLAudioElement = document.createElement('audio')) {
     super()
     this.el = el
+    this.bind('playing', () => this.disarm())
+    this.bind('waiting', () => {
+      if (!this.el.paused) this.arm()
+    })
+    this.bind('ended', () => this.disarm())
+    // A late pause event of a pause that a play has already undone must not cancel the watch.
+    this.bind('pause', () => {
+      if (this.el.paused) this.disarm()
+    })
     for (const [domName, name] of ELEMENT_EVENTS) this.bind(domName, () => this.emit(name))
     this.bind('error', () => {
       // An element without a source reports an error of its own; that is no failure of ours.
       if (!this.source) return
+      this.disarm()
       const code = this.el.error?.code ?? 0
       this.emit('error', { errCode: code, errMsg: MEDIA_ERRORS[code] ?? 'unknown error' })
     })
@@ -142,6 +161,21 @@ export class HtmlAudio extends BaseAudio implements AudioHandle {
   private bind(domName: string, fn: () => void): void {
     this.el.addEventListener(domName, fn)
     this.unbind.push(() => this.el.removeEventListener(domName, fn))
+  }
+
+  private arm(): void {
+    if (this.stallTimer !== undefined || this.isReleased) return
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = undefined
+      if (this.isReleased) return
+      this.el.pause()
+      this.emit('error', { errCode: 2, errMsg: 'network time-out' })
+    }, AUDIO_TIMEOUT_MS)
+  }
+
+  private disarm(): void {
+    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer)
+    this.stallTimer = undefined
   }
 
   get src(): string {
@@ -175,6 +209,8 @@ export class HtmlAudio extends BaseAudio implements AudioHandle {
 
   play(): void {
     if (this.isReleased || !this.source) return
+    // Playing on already: no new start to wait for.
+    if (this.el.paused) this.arm()
     let started: Promise<void> | undefined
     try {
       started = this.el.play()
@@ -185,6 +221,7 @@ export class HtmlAudio extends BaseAudio implements AudioHandle {
       // AbortError: paused or released before it started. A bad source also fires the element's
       // error event, so only a refused start (autoplay policy) is reported from here.
       if (err instanceof DOMException && err.name === 'NotAllowedError') {
+        this.disarm()
         this.emit('error', { errCode: -1, errMsg: 'playback not allowed' })
       }
     })
@@ -192,11 +229,13 @@ export class HtmlAudio extends BaseAudio implements AudioHandle {
 
   pause(): void {
     if (this.isReleased) return
+    this.disarm()
     this.el.pause()
   }
 
   stop(): void {
     if (this.isReleased) return
+    this.disarm()
     this.el.pause()
     try {
       this.el.currentTime = 0
@@ -208,6 +247,7 @@ export class HtmlAudio extends BaseAudio implements AudioHandle {
 
   release(): void {
     if (this.isReleased) return
+    this.disarm()
     for (const off of this.unbind) off()
     this.unbind = []
     this.dropListeners()
