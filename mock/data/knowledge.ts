@@ -101,12 +101,13 @@ function popularScience(): KnowledgeRow[] {
 const FUN_TITLES = [
   '程序员的浪漫：用代码写一封情书',
   '猫咪为什么总爱推翻桌上的杯子',
-  '<span style="color:#ee1a1a">冷知识</span>：章鱼有三颗心脏',
-  '当AI开始学写古诗，结果笑出声',
+  '冷知识：章鱼有三颗心脏',
+  // The tab draws the titles of this kind with pictures as markup; the list page as plain text.
+  '当<b>AI</b>开始学写古诗，结果笑出声',
   '实验室里的“翻车”现场合集',
   '为什么说香蕉是“有放射性”的水果',
   '科学家的办公桌都长什么样',
-  '<b>脑洞大开</b>：如果地球停止自转会怎样',
+  '脑洞大开：如果地球停止自转会怎样',
   '那些年我们背错的物理公式',
   '企鹅为什么不会冻脚',
   '奇怪的发明：会自己系鞋带的鞋',

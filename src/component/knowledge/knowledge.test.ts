@@ -299,6 +299,14 @@ describe('bad input', () => {
     expect(sectionTitles(w)).toEqual(['科普', '开心一刻', '科技讲堂'])
   })
 
+  it('shows the placeholder for a banner without a picture, not the bare file base', async () => {
+    server.use(http.post(api(BANNERS), () => ok([{ fileUrl: '', modelId: 'kp001', model_type: 4 }, { fileUrl: 'b1.jpg' }])))
+    const w = await open()
+    const slides = w.findAll('.k-banner .van-swipe-item')
+    expect(slides[0]?.find('.card-picture-empty').text()).toBe('图片加载中')
+    expect(w.findAll('.k-banner img.k-banner-pic').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg'])
+  })
+
   it('draws the good rows of a section whose other rows are broken', async () => {
     server.use(feedReply('7', [null, 'x', 42, { relevanceType: 4 }, { id: 'ok', relevanceType: 4, title: '好文章', savePath: null }]), feedReply('8', { not: 'a list' }))
     const w = await open()

@@ -1,7 +1,8 @@
 // Requests shared by the knowledge tab and its list pages, as promises for the paging
 // composable: a reply resolves, a transport failure resolves undefined.
 import { Api } from '@/common/api'
-import { Http, type ReplyBody } from '@/common/http'
+import type { ReplyBody } from '@/common/http'
+import { postForm as feedPostForm } from '@/common/content/feed'
 import type { FeedQuery } from '@/common/content/types'
 
 /** The knowledge `FeedType`s: 科普, 开心一刻, 科技讲堂. */
@@ -12,17 +13,13 @@ export function knowledgeQuery(type: KnowledgeFeedType, page: number, pageSize: 
   return { areaCode: '', articleItemId: '1', from: String(page), isCustom: '0', key: '', pageSize: String(pageSize), readOn: '0', type }
 }
 
-/** A form POST through `Http`; resolves with the reply body, or undefined when the call failed. */
-export function postForm(url: string, data: Record<string, unknown> = {}): Promise<ReplyBody | undefined> {
-  return new Promise((resolve) => {
-    Http.sendRequestForm({
-      url,
-      method: 'POST',
-      data: { ...data },
-      success: (reply) => resolve(reply),
-      fail: () => resolve(undefined),
-    })
-  })
+/**
+ * A form POST through `Http`; resolves with the reply body, or undefined when the call failed
+ * or never answered (without network `Http` calls nothing back), so a list is never left
+ * waiting for good.
+ */
+export function postForm(url: string, data: Record<string, string | number> = {}): Promise<ReplyBody | undefined> {
+  return feedPostForm(url, data)
 }
 
 /** The page fetcher of one knowledge feed. */

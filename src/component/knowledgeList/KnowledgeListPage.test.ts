@@ -8,6 +8,7 @@ import { knowledgeHandlers } from '../../../mock/handlers/knowledge'
 import { api } from '../../../mock/paths'
 import { ok, readFields } from '../../../mock/reply'
 import { navigateTo } from '@/platform'
+import { REQUEST_TIMEOUT_MS } from '@/pages'
 import coupeDetailList from '@/component/coupeDetailList/coupeDetailList.vue'
 import feelDetailList from '@/component/feelDetailList/feelDetailList.vue'
 import kjList from '@/component/kjList/kjList.vue'
@@ -158,6 +159,18 @@ describe('knowledge list paging', () => {
     expect(titles(w)).toHaveLength(10)
   })
 
+  it('gives up on a page that is never answered (no network) and asks again at the next scroll', async () => {
+    const w = await open(kjList)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await scrollToEnd(w) // nothing is sent, nothing calls back
+    online.mockRestore()
+    await scrollToEnd(w)
+    expect(asked.map((a) => a.from)).toEqual(['1'])
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1000)
+    await scrollToEnd(w)
+    expect(asked.map((a) => a.from)).toEqual(['1', '3'])
+  })
+
   it('shows the notice without a pull-to-refresh list when the first page is empty', async () => {
     server.use(pages({ 1: [] }))
     const w = await open(coupeDetailList)
@@ -199,6 +212,25 @@ describe('knowledge list taps', () => {
     await w.get('.k-card').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url })
     expect(w.find('.card-title--read').exists()).toBe(read)
+  })
+
+  it('keeps the rows as sent: a read mark stays, "\\r\\n" stays in the title, an empty part counts as a picture', async () => {
+    server.use(
+      pages({
+        1: [
+          { ...video('r1'), isRead: true },
+          { id: 'a2', relevanceType: 4, title: '第一行\r\n第二行', savePath: 'a.jpg,', source: '果壳网', publishDate: '2025-12-01 08:00:00' },
+        ],
+      }),
+    )
+    const w = await open(kjList)
+    expect(w.find('.card-title--read').exists()).toBe(true)
+    w.unmount()
+    const w2 = await open(coupeDetailList)
+    const card = w2.get('.k-card')
+    expect(card.classes()).toContain('k-card--two')
+    expect(card.find('.card-picture-empty').exists()).toBe(true)
+    expect((card.get('.card-title').element.textContent ?? '').includes('\r\n')).toBe(true)
   })
 
   it('shows the placeholder for a 科普 video without pictures', async () => {

@@ -393,14 +393,14 @@ describe('as a page', () => {
     await settle()
   }
 
-  it('takes the province from the query and fetches at every show; no pull-down', async () => {
+  it('ignores the query, takes the stored province and fetches at every show; no pull-down', async () => {
     setStorageSync('location', '山东省')
     const page = pageOf({ address: '安徽省' })
     const { w } = mountFeed({}, page)
     await show(page)
-    expect(headProvince(w)).toBe('安徽省')
-    expect(lookups()).toEqual(['安徽省'])
-    expect(ids(w)).toEqual(['340000-1-0', '340000-1-1'])
+    expect(headProvince(w)).toBe('山东省')
+    expect(lookups()).toEqual(['山东省'])
+    expect(ids(w)).toEqual(['370000-1-0', '370000-1-1'])
     expect(w.getComponent(ListStub).props('isRefresh')).toBe(false)
     await show(page)
     expect(pages().map((p) => p.from)).toEqual(['1', '1'])

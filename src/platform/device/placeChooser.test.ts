@@ -58,6 +58,24 @@ describe('chooseLocation panel', () => {
   })
 })
 
+describe('panel that cannot load', () => {
+  it('resolves null, as if closed without a pick', async () => {
+    vi.resetModules()
+    vi.doMock('vant/es/search', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const fresh = await import('./placeChooser')
+      await expect(fresh.chooseLocation()).resolves.toBeNull()
+      expect(document.querySelector('.place-chooser')).toBeNull()
+    } finally {
+      vi.doUnmock('vant/es/search')
+      vi.restoreAllMocks()
+    }
+  })
+})
+
 describe('stand-in', () => {
   it('answers in place of the panel', async () => {
     const place = { name: '泉城广场', address: '山东省济南市历下区泺源大街', latitude: 36.66, longitude: 117.02 }

@@ -171,7 +171,14 @@ function chooserPanel(parts: VantParts, startKeyword: string, done: (place: Chos
 }
 
 async function openPanel(options: ChooseLocationOptions): Promise<ChosenPlace | null> {
-  const parts = await loadVant()
+  let parts: VantParts
+  try {
+    parts = await loadVant()
+  } catch (err) {
+    // The panel's code could not be loaded (offline): as if closed without a pick.
+    console.error('placeChooser: the panel could not be loaded', err)
+    return null
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
