@@ -6,7 +6,8 @@ import 'vant/es/action-sheet/style'
 export function openActionSheet(items: string[], color: string | undefined, cancelText: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    // inside the app's column, so on a wide screen the sheet is as wide as the app
+    ;(document.getElementById('app') ?? document.body).appendChild(host)
     const show = ref(true)
     let picked = -1
     const app = createApp({

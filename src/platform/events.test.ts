@@ -29,6 +29,16 @@ describe('app-wide events', () => {
     expect(never).not.toHaveBeenCalled()
   })
 
+  it('$off takes off only the named event\'s registration of a handler', () => {
+    const h = vi.fn()
+    $once('a', h)
+    $once('b', h)
+    $off('a', h)
+    $emit('a', 1)
+    $emit('b', 2)
+    expect(h.mock.calls).toEqual([[2]])
+  })
+
   it('emitting with no listener is harmless', () => {
     expect(() => $emit('nobody-listens')).not.toThrow()
   })

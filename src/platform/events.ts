@@ -3,7 +3,8 @@ import mitt from 'mitt'
 
 type Handler = (payload?: unknown) => void
 const emitter = mitt<Record<string, unknown>>()
-const onceWrappers = new Map<Handler, Handler>()
+// Per event, the wrapper that $once put on for each handler, so $off can take it off.
+const onceWrappers = new Map<string, Map<Handler, Handler>>()
 
 export function $emit(name: string, payload?: unknown): void {
   emitter.emit(name, payload)
@@ -14,12 +15,14 @@ export function $on(name: string, handler: Handler): void {
 }
 
 export function $once(name: string, handler: Handler): void {
+  const wrappers = onceWrappers.get(name) ?? new Map<Handler, Handler>()
+  onceWrappers.set(name, wrappers)
   const wrapper: Handler = (payload) => {
     emitter.off(name, wrapper)
-    onceWrappers.delete(handler)
+    if (wrappers.get(handler) === wrapper) wrappers.delete(handler)
     handler(payload)
   }
-  onceWrappers.set(handler, wrapper)
+  wrappers.set(handler, wrapper)
   emitter.on(name, wrapper)
 }
 
@@ -32,8 +35,15 @@ export function $off(name?: string, handler?: Handler): void {
   }
   if (!handler) {
     emitter.off(name)
+    onceWrappers.delete(name)
     return
   }
-  emitter.off(name, onceWrappers.get(handler) ?? handler)
-  onceWrappers.delete(handler)
+  const wrappers = onceWrappers.get(name)
+  const wrapper = wrappers?.get(handler)
+  if (wrappers && wrapper) {
+    emitter.off(name, wrapper)
+    wrappers.delete(handler)
+  } else {
+    emitter.off(name, handler)
+  }
 }

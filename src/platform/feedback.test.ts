@@ -45,3 +45,27 @@ describe('one surface for toasts and loading', () => {
     expect(vant.showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('action sheet', () => {
+  it.each([
+    ['an item', '.van-action-sheet__item:nth-of-type(2)', 1],
+    ['cancel', '.van-action-sheet__cancel', -1],
+  ])('opens inside the app column and answers a tap on %s', async (_name, selector, index) => {
+    vi.useRealTimers()
+    const { showActionSheet } = await import('./feedback')
+    const app = document.createElement('div')
+    app.id = 'app'
+    document.body.appendChild(app)
+    const success = vi.fn()
+    const fail = vi.fn()
+    const answer = showActionSheet({ itemList: ['拍照', '从相册选择'], success, fail })
+    // the sheet's code loads on first use
+    await vi.waitFor(() => expect(app.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 8000 })
+    ;(app.querySelector(selector) as HTMLElement).click()
+    expect(await answer).toBe(index)
+    if (index >= 0) expect(success).toHaveBeenCalledWith({ tapIndex: index })
+    else expect(fail).toHaveBeenCalled()
+    expect(app.querySelector('.van-action-sheet')).toBeNull()
+    app.remove()
+  }, 15000)
+})

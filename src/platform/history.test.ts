@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setPageLoadersForTests } from './pageLoader'
-import { navigateTo, switchTab, reLaunch, getCurrentPages, hostState } from './router'
-import { startHistory, initialUrl } from './history'
+import { navigateTo, switchTab, reLaunch, getCurrentPages, hostState, resetHostForTests } from './router'
+import { startHistory, initialUrl, stopHistoryForTests } from './history'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const DETAIL = 'pages/detail/policy/policy'
@@ -58,5 +58,42 @@ describe('the hash mirrors the top page', () => {
     expect(location.hash).toBe('#/' + LOGIN)
     expect(history.state).toEqual({ lumoraDepth: 1 })
     vi.restoreAllMocks()
+  })
+})
+
+describe('after a reload on a deeper page', () => {
+  const where = () => [getCurrentPages().map((p) => p.fullPath), location.hash, history.state] as const
+
+  it('opens that page, and the back button still goes one page back each time', async () => {
+    stopHistoryForTests()
+    resetHostForTests()
+    history.replaceState(null, '', location.pathname)
+    startHistory('pages/splash/splash')
+    switchTab({ url: '/' + HOME })
+    navigateTo({ url: `/${DETAIL}?itemid=7` })
+    navigateTo({ url: '/' + LOGIN })
+    expect(history.state).toEqual({ lumoraDepth: 2 })
+
+    // the reload: the same entry, a fresh host
+    stopHistoryForTests()
+    resetHostForTests()
+    startHistory('pages/splash/splash')
+    expect(where()).toEqual([['/' + LOGIN], '#/' + LOGIN, { lumoraDepth: 2 }])
+
+    let popped = waitPop()
+    history.back()
+    await popped
+    expect(where()).toEqual([[`/${DETAIL}?itemid=7`], `#/${DETAIL}?itemid=7`, { lumoraDepth: 1 }])
+
+    popped = waitPop()
+    history.back()
+    await popped
+    expect(where()).toEqual([['/' + HOME], '#/' + HOME, { lumoraDepth: 0 }])
+
+    // forward opens the next entry's page on top again
+    popped = waitPop()
+    history.forward()
+    await popped
+    expect(where()).toEqual([['/' + HOME, `/${DETAIL}?itemid=7`], `#/${DETAIL}?itemid=7`, { lumoraDepth: 1 }])
   })
 })

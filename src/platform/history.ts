@@ -9,9 +9,13 @@ interface HistState {
   lumoraDepth: number
 }
 
+// Browser depth of the bottom page of the stack. It is 0 unless the app was reloaded on
+// a deeper entry: the entries below that one are then pages that are no longer open.
+let baseDepth = 0
 let browserDepth = 0
 let pendingPops = 0
 let started = false
+let unsubscribe: (() => void) | undefined
 
 function hashFor(url: string): string {
   return '#' + (url.startsWith('/') ? url : '/' + url)
@@ -22,13 +26,18 @@ function topUrl(): string {
   return p ? p.fullPath : '/'
 }
 
+function depthOf(state: unknown): number | undefined {
+  const d = (state as HistState | null)?.lumoraDepth
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : undefined
+}
+
 function sync(): void {
   // While a browser back is under way, wait for it; its popstate syncs again.
   if (pendingPops > 0) return
-  const target = Math.max(0, hostState.stack.length - 1)
+  const target = baseDepth + Math.max(0, hostState.stack.length - 1)
   if (target > browserDepth) {
     for (let d = browserDepth + 1; d <= target; d++) {
-      const page = hostState.stack[d]
+      const page = hostState.stack[d - baseDepth]
       history.pushState({ lumoraDepth: d } satisfies HistState, '', hashFor(page ? page.fullPath : topUrl()))
     }
     browserDepth = target
@@ -48,23 +57,39 @@ function onPopState(e: PopStateEvent): void {
     if (pendingPops === 0) sync()
     return
   }
-  const depth = (e.state as HistState | null)?.lumoraDepth
-  const current = hostState.stack.length - 1
-  if (typeof depth === 'number' && depth < current) {
+  const depth = depthOf(e.state)
+  const current = baseDepth + hostState.stack.length - 1
+  if (depth !== undefined && depth < current && depth >= baseDepth) {
     browserDepth = depth
     navigateBack({ delta: current - depth })
     return
   }
-  // Forward, or a hash typed by hand: open what the hash names on top.
+  // An entry whose page is not open: back past the page a reload opened, forward, or a
+  // hash typed by hand (a new entry, without state).
+  const entry = depth ?? browserDepth + 1
   const url = location.hash.replace(/^#/, '') || '/'
   const { route } = parseUrl(url)
-  browserDepth = typeof depth === 'number' ? depth : browserDepth
-  if (!findPage(route)) {
-    history.replaceState({ lumoraDepth: browserDepth } satisfies HistState, '', hashFor(topUrl()))
-    return
+  const before = { baseDepth, browserDepth }
+  let opened = false
+  if (findPage(route)) {
+    browserDepth = entry
+    // Below the bottom page, or a tab: the entry's page becomes the only page.
+    if (entry < baseDepth || isTabRoute(route)) {
+      baseDepth = entry
+      opened = isTabRoute(route) ? switchTab({ url }) : reLaunch({ url })
+    } else {
+      opened = navigateTo({ url })
+    }
   }
-  if (isTabRoute(route)) switchTab({ url })
-  else navigateTo({ url })
+  if (opened) return
+  // Nothing opened: return the browser to the entry of the top page.
+  ;({ baseDepth, browserDepth } = before)
+  if (entry === browserDepth) {
+    history.replaceState({ lumoraDepth: browserDepth } satisfies HistState, '', hashFor(topUrl()))
+  } else {
+    pendingPops++
+    history.go(browserDepth - entry)
+  }
 }
 
 /** The URL the app should open at start: the hash when it names a page, else the entry page. */
@@ -81,10 +106,20 @@ export function startHistory(entry: string): void {
   started = true
   const url = initialUrl(entry)
   const { route } = parseUrl(url)
-  browserDepth = 0
-  history.replaceState({ lumoraDepth: 0 } satisfies HistState, '', hashFor(url))
-  onStackChange(sync)
+  // A reload keeps the entry's depth, so the browser's back button still goes one page back.
+  baseDepth = browserDepth = depthOf(history.state) ?? 0
+  history.replaceState({ lumoraDepth: baseDepth } satisfies HistState, '', hashFor(url))
+  unsubscribe = onStackChange(sync)
   window.addEventListener('popstate', onPopState)
   if (isTabRoute(route)) switchTab({ url })
   else if (!reLaunch({ url })) reLaunch({ url: '/' + entry })
+}
+
+/** Tests stop mirroring to start again as after a reload. */
+export function stopHistoryForTests(): void {
+  unsubscribe?.()
+  unsubscribe = undefined
+  window.removeEventListener('popstate', onPopState)
+  started = false
+  pendingPops = 0
 }

@@ -14,6 +14,8 @@ import {
   appHidden,
   appShown,
   hostState,
+  startPullDownRefresh,
+  stopPullDownRefresh,
 } from './router'
 import { onLoad, onShow, onHide, onUnload, onReady } from './lifecycle'
 import * as feedback from './feedback'
@@ -75,6 +77,17 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL])
   })
 
+  it('keeps load, show, ready for a page covered before it mounted', async () => {
+    log = []
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    expect(log).toEqual(['home:hide', 'detail:load', 'search:load', 'search:show', 'search:ready'])
+    navigateBack()
+    await settle()
+    expect(log.slice(5)).toEqual(['search:unload', 'detail:show', 'detail:ready'])
+  })
+
   it('shows the page below again on return and unloads the closed one', async () => {
     navigateTo({ url: `/${DETAIL}?itemid=1` })
     await settle()
@@ -117,6 +130,21 @@ describe('page stack', () => {
     reLaunch({ url: `/${LOGIN}` })
     await settle()
     expect(log).toEqual(['search:unload', 'home:unload', 'login:load', 'login:show', 'login:ready'])
+  })
+
+  it('pulls down only where the route turns it on, and stopPullDownRefresh ends a covered page too', async () => {
+    startPullDownRefresh()
+    expect(hostState.stack[0]!.refreshing).toBe(false)
+    switchTab({ url: '/' + POST })
+    await vi.waitFor(() => expect(log).toContain('post:show'), { timeout: 5000 })
+    const post = hostState.stack[0]!
+    startPullDownRefresh()
+    expect(post.refreshing).toBe(true)
+    // the user opens a page before the reload answers
+    navigateTo({ url: `/${DETAIL}` })
+    await settle()
+    stopPullDownRefresh()
+    expect(post.refreshing).toBe(false)
   })
 
   it('hides the top page when the app goes to the background and shows it on return', async () => {

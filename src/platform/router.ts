@@ -102,6 +102,11 @@ function show(page: PageInstance | undefined): void {
   if (!page.$vm) return
   page.phase = 'shown'
   callHook(page, 'show')
+  // Ready follows the first show, also for a page that was covered before it mounted.
+  if (!page.readyFired) {
+    page.readyFired = true
+    callHook(page, 'ready')
+  }
 }
 
 function hide(page: PageInstance | undefined): void {
@@ -121,10 +126,6 @@ function unload(page: PageInstance): void {
 export function pageMounted(page: PageInstance, vm: ComponentPublicInstance): void {
   page.$vm = markRaw(vm)
   if (topPage() === page) show(page)
-  if (!page.readyFired) {
-    page.readyFired = true
-    callHook(page, 'ready')
-  }
 }
 
 function succeed(opts: NavOptions | { success?: NavOptions['success']; complete?: () => void }, api: string): void {
@@ -287,9 +288,9 @@ export function setPageScroller(page: PageInstance, el: HTMLElement | undefined)
   page.scroller = el
 }
 
+/** Ends the pull-down refresh; a page covered while its reload was under way is ended too. */
 export function stopPullDownRefresh(): void {
-  const p = topPage()
-  if (p) p.refreshing = false
+  for (const p of mountedPages()) if (p.refreshing) p.refreshing = false
 }
 
 export function startPullDownRefresh(): void {

@@ -1,0 +1,72 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { setPageLoadersForTests } from './pageLoader'
+import { navigateTo, switchTab, resetHostForTests, hideTabBar, showTabBar, getCurrentPages } from './router'
+
+const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
+const MINE = 'pages/tabbar/tabbar-mine/tabbar-mine'
+const LOGIN = 'pages/login/login'
+const Blank = defineComponent({ render: () => h('div') })
+
+let wrapper: VueWrapper
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const tabs = () => wrapper.findAll('.tab-bar [role="tab"]')
+const shown = () =>
+  tabs().map((t) => [t.text(), t.attributes('aria-selected'), (t.element as HTMLElement).style.color, t.get('img').attributes('src')])
+
+beforeEach(async () => {
+  resetHostForTests()
+  setPageLoadersForTests(Object.fromEntries([HOME, MINE, LOGIN].map((r) => [r, async () => ({ default: Blank })])))
+  wrapper = mount(PageHost, { attachTo: document.body })
+  switchTab({ url: '/' + HOME })
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  setPageLoadersForTests(undefined)
+})
+
+describe('tab bar', () => {
+  it('shows the four tabs in order, the current one in red with its selected icon', async () => {
+    const GREY = 'rgb(68, 68, 68)'
+    const RED = 'rgb(238, 26, 26)'
+    expect(shown()).toEqual([
+      ['首页', 'true', RED, '/static/img/tabbar/homeactive.png'],
+      ['社区', 'false', GREY, '/static/img/tabbar/news.png'],
+      ['企服', 'false', GREY, '/static/img/tabbar/guanzhu.png'],
+      ['我的', 'false', GREY, '/static/img/tabbar/me.png'],
+    ])
+    await tabs()[3]!.trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
+    expect(shown().map(([text, selected]) => [text, selected])).toEqual([
+      ['首页', 'false'],
+      ['社区', 'false'],
+      ['企服', 'false'],
+      ['我的', 'true'],
+    ])
+  })
+
+  it('is drawn only over a tab page, and not while a page has hidden it', async () => {
+    navigateTo({ url: '/' + LOGIN })
+    await settle()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    switchTab({ url: '/' + HOME })
+    await settle()
+    hideTabBar()
+    await nextTick()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    showTabBar()
+    await nextTick()
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+  })
+})
