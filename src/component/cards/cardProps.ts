@@ -16,3 +16,11 @@ export function dateOf(text: string): string {
 
 export const SOURCE_FULL = '来源：'
 export const SOURCE_ASCII = '来源: '
+
+/** The resource kinds' chips. */
+export const RESOURCE_CHIPS: Readonly<Record<number, string>> = { 12: '技术供给', 13: '技术需求', 14: '仪器设备' }
+
+/** A resource's price in units of 10,000 yuan; absent or not above 0 is negotiable. */
+export function priceText(price: number | null): string {
+  return price !== null && price > 0 ? `${price}万元` : '面议'
+}
