@@ -5,7 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default defineConfig(
-  globalIgnores(['dist/**', 'dist-mock/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'public/**']),
+  globalIgnores(['dist/**', 'tmp/**', 'dist-mock/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'public/**']),
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],

@@ -147,7 +147,8 @@ function transfer(t: Transfer): RequestTask {
   }
   void (async () => {
     try {
-      const res = await fetch(t.url, { ...t.init, signal: controller.signal })
+      // no-store: a repeat of a GET must not wait behind an identical one that hangs
+      const res = await fetch(t.url, { cache: 'no-store', ...t.init, signal: controller.signal })
       const text = await res.text()
       finish(() => t.onAnswer(res, text))
     } catch (err) {

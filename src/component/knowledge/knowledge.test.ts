@@ -307,6 +307,16 @@ describe('bad input', () => {
     expect(w.findAll('.k-banner img.k-banner-pic').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg'])
   })
 
+  it('a banner whose picture does not load leaves its slide empty; the next refresh tries again', async () => {
+    const w = await open()
+    const pics = () => w.findAll('.k-banner img.k-banner-pic').map((i) => i.attributes('src'))
+    await w.get('.k-banner img.k-banner-pic').trigger('error')
+    expect(pics()).toEqual(['/files/b2.jpg'])
+    expect(w.find('.k-banner .card-picture-empty').exists()).toBe(false)
+    await refresh(w)
+    expect(pics()).toEqual(['/files/b1.jpg', '/files/b2.jpg'])
+  })
+
   it('draws the good rows of a section whose other rows are broken', async () => {
     server.use(feedReply('7', [null, 'x', 42, { relevanceType: 4 }, { id: 'ok', relevanceType: 4, title: '好文章', savePath: null }]), feedReply('8', { not: 'a list' }))
     const w = await open()

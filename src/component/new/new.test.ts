@@ -290,6 +290,20 @@ describe('list states and banners', () => {
     expect(w.findAll('.news-banner-img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
   })
 
+  it('a banner whose picture does not load leaves its slide empty; the next banner answer tries again', async () => {
+    const w = open()
+    void api(w).refresh()
+    bannerCalls[0]!.answer({ code: 0, data: banners })
+    await vi.advanceTimersByTimeAsync(0)
+    await w.findAll('.news-banner')[0]!.get('img').trigger('error')
+    const srcs = () => w.findAll('.news-banner').map((s) => (s.find('img').exists() ? s.get('img').attributes('src') : null))
+    expect(srcs()).toEqual([null, ...banners.slice(1).map((b) => Http.imageBaseUrl + b.fileUrl)])
+    void api(w).refresh()
+    bannerCalls[1]!.answer({ code: 0, data: banners })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(srcs()).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
+  })
+
   it('a banner tap opens its target by the location-1 table', async () => {
     const w = open()
     void api(w).refresh()

@@ -322,3 +322,43 @@ describe('登录', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 })
+
+describe('leaving the page while a request is out', () => {
+  it.each<[string, 'send' | 'login', 'get' | 'post', string]>([
+    ['a code request', 'send', 'get', '获取验证码中...'],
+    ['a login', 'login', 'post', '登录中...'],
+  ])('%s: the system back takes its mask away; the late reply hides nothing more', async (_n, button, method, title) => {
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http[method]('*/api/portal-main/g/phone/code', async () => {
+        await gate
+        return HttpResponse.json({ code: 10000, message: 'success', data: { access_token: 'late' } })
+      }),
+    )
+    const p = open()
+    await fill(p, { phone: '13800000001', code: DEMO_CODE, tick: true })
+    await p.wrapper.get(`[data-test=${button}]`).trigger('click')
+    await settle()
+    expect(log).toEqual([`loading:${title}:mask`, `request:${method.toUpperCase()} /portal-main/g/phone/code`])
+    p.unload()
+    mounted = undefined
+    expect(log.at(-1)).toBe('hideLoading')
+    release()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(log.filter((e) => e === 'hideLoading')).toHaveLength(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a request that failed in transport leaves nothing to hide at unload', async () => {
+    server.use(http.get('*/api/portal-main/g/phone/code', () => HttpResponse.error()))
+    const p = open()
+    await fill(p, { phone: '13800000001' })
+    await p.wrapper.get('[data-test=send]').trigger('click')
+    await settle()
+    p.unload()
+    mounted = undefined
+    expect(log).toEqual(['loading:获取验证码中...:mask', 'request:GET /portal-main/g/phone/code', 'toast:请检查网络'])
+  })
+})

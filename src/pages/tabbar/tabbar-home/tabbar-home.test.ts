@@ -244,7 +244,12 @@ describe('first start', () => {
     expect(openPopups(w)).toEqual(['custom', 'login'])
   })
 
-  it('"不同意，退出" asks to quit at once; where that is not possible the notice stays and the tab bar stays hidden', async () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['quitting is not possible', async () => false],
+    ['the quit code cannot be fetched', async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('"不同意，退出" asks to quit at once; where %s the notice stays and the tab bar stays hidden', async (_n, quit) => {
+    vi.mocked(quitApp).mockImplementationOnce(quit)
+    errors.mockImplementation(() => {})
     const w = await open()
     await advance(300)
     await tapText(w, '不同意，退出', 'privacy')
