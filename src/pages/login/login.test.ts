@@ -10,7 +10,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { getClientId, resetPushForTests } from '@/platform/device/push'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { reset } from '../../../mock/db'
-import { DEMO_CODE, sessionHandlers } from '../../../mock/handlers/session'
+import { DEMO_CODE, sessionHandlers } from '../../../mock/handlers/portal-main/session'
 import Login from './login.vue'
 
 const log: string[] = []
