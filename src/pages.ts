@@ -1,4 +1,5 @@
 import type { PageEntry, PageStyle, PageTable, TabBar } from './platform/pageTypes'
+import { PAGE_BG_COLOR, PRIMARY_COLOR } from './styles/colors'
 
 // Routes grouped by the subsystem that owns the pages; the entry page leads.
 const shellRoutes = ['pages/splash/splash', 'pages/login/login']
@@ -139,7 +140,7 @@ const ENTRY_PAGE = 'pages/splash/splash'
 
 const tabBar: TabBar = {
   color: '#444',
-  selectedColor: '#ee1a1a',
+  selectedColor: PRIMARY_COLOR,
   backgroundColor: '#FFFFFF',
   borderStyle: 'white',
   height: 50,
@@ -227,7 +228,7 @@ function styleOf(route: string): PageStyle {
   if (!keepsBounce.includes(route)) style.bounce = false
   if (nativeRendered.includes(route)) style.nativeRendered = true
   if (exitOnBack.includes(route)) style.exitOnBack = true
-  if (lightBackground.includes(route)) style.backgroundColor = '#F8F8F8'
+  if (lightBackground.includes(route)) style.backgroundColor = PAGE_BG_COLOR
   return style
 }
 
@@ -247,9 +248,9 @@ export const pageTable: PageTable = {
   globalStyle: {
     navigationStyle: 'custom',
     navigationBarTextStyle: 'black',
-    navigationBarBackgroundColor: '#F8F8F8',
+    navigationBarBackgroundColor: PAGE_BG_COLOR,
     navigationBarTitleText: 'lumora',
-    backgroundColor: '#F8F8F8',
+    backgroundColor: PAGE_BG_COLOR,
   },
   tabBar,
   networkTimeout: {
