@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { PageStyle } from './platform/pageTypes'
-import { REQUEST_TIMEOUT_MS, TAB_ROUTES, findPage, isTabRoute, pageTable } from './pages'
+import type { PageStyle } from '@/platform'
+import { findPage, isTabRoute } from '@/platform'
+import { REQUEST_TIMEOUT_MS, TAB_ROUTES, pageTable } from './pages'
 
 const routesOf = () => pageTable.pages.map((page) => page.path)
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { showToast as toast } from '@/platform/feedback'
+import { showToast as toast } from '@/platform'
 
 export const useGlobalStore = defineStore('global', {
   state: () => ({

@@ -7,7 +7,7 @@ import { useUserStore } from './user'
 import { useConversationStore } from './conversation'
 import { useGroupStore } from './group'
 import { useGlobalStore } from './global'
-import type { ImConversation, ImMessage } from '@/platform/im/types'
+import type { ImConversation, ImMessage } from '@/platform'
 
 export const pinia = createPinia()
 setActivePinia(pinia)

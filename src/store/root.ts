@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { setStorageSync, removeStorageSync } from '@/platform'
 
 export interface LoginRecord {
   token_type: string

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { store, setConversationClient, useRootStore, resetStoresForTests } from './index'
 import { $bus } from './bus'
-import type { ImMessage, ImStoreClient } from '@/platform/im/types'
+import type { ImMessage, ImStoreClient } from '@/platform'
 
 function msg(id: string, conv = 'GROUPg1', time = 1700000000): ImMessage {
   return { ID: id, conversationID: conv, from: 'u', type: 'TIMTextElem', payload: { text: id }, time }
