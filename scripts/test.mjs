@@ -1,6 +1,6 @@
 // npm test: type-check and lint, unit tests (Vitest, jsdom), then the end-to-end tests
 // (Playwright in Debian's chromium against the built app and the demo API). Ends with
-// "N passed, N failed". `npm test unit` or `npm test e2e` runs one half.
+// "N passed, N failed". `npm test -- unit` or `npm test -- e2e` runs one half.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,10 +8,21 @@ import { root, buildApp, buildDemoServer } from './demo-build.mjs'
 import { ensureE2eDeps } from './e2e-deps.mjs'
 
 process.chdir(root)
+const only = process.argv[2] // 'unit' or 'e2e'
+
+// Missing browser or fonts stop the run before anything else takes time.
+if (only !== 'unit') {
+  const missing = ensureE2eDeps()
+  if (missing) {
+    console.error(missing)
+    console.log('0 passed, 1 failed')
+    process.exit(1)
+  }
+}
+
 const out = join(root, 'test-results')
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
-const only = process.argv[2] // 'unit' or 'e2e'
 
 let passed = 0
 let failed = 0
@@ -31,15 +42,6 @@ function finish() {
   process.exit(failed > 0 ? 1 : 0)
 }
 
-// Missing browser or fonts stop the run before anything else takes time.
-if (only !== 'unit') {
-  const missing = ensureE2eDeps()
-  if (missing) {
-    console.error(missing)
-    broken = true
-    finish()
-  }
-}
 
 if (!only) {
   const check = spawnSync(process.execPath, ['scripts/check.mjs'], { stdio: 'inherit' })
