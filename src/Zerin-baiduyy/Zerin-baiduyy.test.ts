@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { pinia, store, useRootStore } from '@/store'
+import { pinia, useRootStore } from '@/store'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
 import { createSpeechAudio, isQueuePlaying, speechQuery, textToAudio } from '.'
@@ -28,10 +28,10 @@ afterEach(() => {
 })
 
 function reading(): void {
-  store.commit('setIfHasSpeaking', true)
-  store.commit('setIfSpeaking', true)
-  store.commit('setCurrentSpeakingId', '7')
-  store.commit('setCurrentSpeakingTitle', '标题')
+  root.setIfHasSpeaking(true)
+  root.setIfSpeaking(true)
+  root.setCurrentSpeakingId('7')
+  root.setCurrentSpeakingTitle('标题')
 }
 const fields = () => [root.ifHasSpeaking, root.ifSpeaking, root.currentSpeakingId, root.currentSpeakingTitle]
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pinia, store, useRootStore } from '@/store'
+import { pinia, useRootStore } from '@/store'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
 import { pauseSpeaking, resumeSpeaking, startSpeaking, stopSpeaking } from './SpeechVoice'
@@ -41,8 +41,8 @@ const live = () => made.filter((f) => !f.released)
 /** What a play button does for an item. */
 function start(text: string, id = 'a', title = '标题'): void {
   startSpeaking(text)
-  store.commit('setCurrentSpeakingId', id)
-  store.commit('setCurrentSpeakingTitle', title)
+  root.setCurrentSpeakingId(id)
+  root.setCurrentSpeakingTitle(title)
 }
 
 function fields() {
@@ -170,7 +170,7 @@ describe('a new reading, stop, pause and resume', () => {
     made[0]!.fire('play')
     made[0]!.fire('ended')
     pauseSpeaking()
-    store.commit('setIfSpeaking', false)
+    root.setIfSpeaking(false)
     vi.mocked(hideLoading).mockClear()
     await settle()
     expect(made[1]!.calls).toEqual([])
