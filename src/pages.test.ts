@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PageStyle } from './platform/pageTypes'
-import { REQUEST_TIMEOUT_MS, TAB_ROUTES, findPage, isTabRoute, pageTable } from './pages'
+import { type PageStyle, findPage, isTabRoute } from '@/platform'
+import { REQUEST_TIMEOUT_MS, TAB_ROUTES, pageTable } from './pages'
 
 /**
  * exit: going back leaves the app; tab: a tab page; native: natively rendered;

@@ -2,8 +2,7 @@
 // synthesized speech from the speech service's text-to-audio address.
 import { config } from '@/config'
 import { pinia, useRootStore } from '@/store'
-import { hideLoading, showToast } from '@/platform'
-import { createAudio, type AudioError, type AudioHandle, type AudioOptions } from '@/platform/device/audio'
+import { hideLoading, showToast, createAudio, type AudioError, type AudioHandle, type AudioOptions } from '@/platform'
 
 export const SPEECH_FAILED = '语音转化失败，请稍后再试'
 

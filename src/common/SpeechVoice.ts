@@ -1,9 +1,8 @@
 // The speech reader: cuts a text into sentences at "。" and reads them one after the other,
 // asking the speech player for each piece only when the previous one has ended.
 import { pinia, useRootStore } from '@/store'
-import { hideLoading } from '@/platform'
+import { hideLoading, type AudioHandle } from '@/platform'
 import { textToAudio } from '@/Zerin-baiduyy'
-import type { AudioHandle } from '@/platform/device/audio'
 
 interface Reading {
   pieces: string[]

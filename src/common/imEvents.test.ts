@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import mitt from 'mitt'
-import { navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
-import { EVENT, TYPES } from '@/platform/im/constants'
-import { createLocalClient, type IncomingMessage, type LocalImClient } from '@/platform/im/local'
+import { navigateBack, navigateTo, reLaunch, showToast, EVENT, TYPES, createLocalClient, type IncomingMessage, type LocalImClient } from '@/platform'
 import type { BusEvents } from '@/store/bus'
 import { subscribeImEvents, type ImEventStore } from './imEvents'
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   navigateBack: vi.fn(() => true),
   navigateTo: vi.fn(() => true),
   reLaunch: vi.fn(() => true),

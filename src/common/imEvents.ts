@@ -1,8 +1,6 @@
 // Turns the instant-messaging client's events into store changes and `$bus` events.
 import type { Emitter } from 'mitt'
-import { EVENT, TYPES } from '@/platform/im/constants'
-import type { ImClient, ImEvent, ImMessage } from '@/platform/im/types'
-import { navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
+import { EVENT, TYPES, type ImClient, type ImEvent, type ImMessage, navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
 import { $bus, type BusEvents } from '@/store/bus'
 

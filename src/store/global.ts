@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
-import { showToast as toast } from '@/platform/feedback'
 import { useConversationStore } from './conversation'
 import { useGroupStore } from './group'
+import { showToast as toast } from '@/platform'
 
 export const useGlobalStore = defineStore('global', {
   state: () => ({

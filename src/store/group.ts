@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { ImGroup } from '@/platform/im/types'
+import type { ImGroup } from '@/platform'
 
 export const useGroupStore = defineStore('group', {
   state: () => ({

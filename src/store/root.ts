@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { setStorageSync, removeStorageSync } from '@/platform'
 import type { LoginRecord } from './types'
 
 export const useRootStore = defineStore('root', {

@@ -1,9 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { store, setConversationClient } from './index'
 import { messageTime } from './conversation'
-import { showToast } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
-import type { ImMessage, ImStoreClient } from '@/platform/im/types'
+import { getStorageSync, showToast, type ImMessage, type ImStoreClient } from '@/platform'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 

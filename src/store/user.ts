@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { ImProfile } from '@/platform/im/types'
+import type { ImProfile } from '@/platform'
 import type { BlacklistEntry } from './types'
 
 export const useUserStore = defineStore('user', {
