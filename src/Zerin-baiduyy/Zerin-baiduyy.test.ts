@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { store } from '@/store'
 import { hideLoading, showToast, setAudioFactory } from '@/platform'
 import { speechFixture } from '@/test/speech'
 import { createSpeechAudio, isQueuePlaying, speechQuery, textToAudio } from '.'
@@ -8,14 +7,15 @@ import { createSpeechAudio, isQueuePlaying, speechQuery, textToAudio } from '.'
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
 const fx = speechFixture()
+const { root } = fx
 
 
 
 function reading(): void {
-  store.commit('setIfHasSpeaking', true)
-  store.commit('setIfSpeaking', true)
-  store.commit('setCurrentSpeakingId', '7')
-  store.commit('setCurrentSpeakingTitle', '标题')
+  root.setIfHasSpeaking(true)
+  root.setIfSpeaking(true)
+  root.setCurrentSpeakingId('7')
+  root.setCurrentSpeakingTitle('标题')
 }
 const fields = fx.fields
 

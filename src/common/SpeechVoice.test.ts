@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { store } from '@/store'
 import { hideLoading, showToast } from '@/platform'
 import type { FakeAudio } from '@/test/fakeAudio'
 import { speechFixture } from '@/test/speech'
@@ -25,8 +24,8 @@ const live = () => fx.made.filter((f) => !f.released)
 /** What a play button does for an item. */
 function start(text: string, id = 'a', title = '标题'): void {
   startSpeaking(text)
-  store.commit('setCurrentSpeakingId', id)
-  store.commit('setCurrentSpeakingTitle', title)
+  root.setCurrentSpeakingId(id)
+  root.setCurrentSpeakingTitle(title)
 }
 
 function fields() {
@@ -154,7 +153,7 @@ describe('a new reading, stop, pause and resume', () => {
     fx.made[0]!.fire('play')
     fx.made[0]!.fire('ended')
     pauseSpeaking()
-    store.commit('setIfSpeaking', false)
+    root.setIfSpeaking(false)
     vi.mocked(hideLoading).mockClear()
     await settle()
     expect(fx.made[1]!.calls).toEqual([])
