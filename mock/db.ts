@@ -1,20 +1,8 @@
 // In-memory sample data of the demo server. Every table lives in `db` and is rebuilt by reset(),
 // so a new table is one field in Db and one entry in seed().
+import type { UserInfo } from '../src/store/types'
 
-export interface User {
-  id: string
-  /** The bound mobile number. */
-  username: string
-  realname: string
-  logo: string
-  uDesc: string
-  sex: number
-  birthDay: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  email: string
-}
+export type User = UserInfo
 
 export interface Db {
   /** phone → user */

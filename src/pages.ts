@@ -1,4 +1,4 @@
-import type { PageEntry, PageStyle, PageTable, TabBar } from './platform/pageTypes'
+import { type PageEntry, type PageStyle, type PageTable, type TabBar, NETWORK_TIMEOUT } from '@/platform'
 import { PAGE_BG_COLOR, PRIMARY_COLOR } from './styles/colors'
 
 // Routes grouped by the subsystem that owns the pages; the entry page leads.
@@ -253,26 +253,7 @@ export const pageTable: PageTable = {
     backgroundColor: PAGE_BG_COLOR,
   },
   tabBar,
-  networkTimeout: {
-    request: 60000,
-    connectSocket: 60000,
-    uploadFile: 60000,
-    downloadFile: 60000,
-  },
+  networkTimeout: { ...NETWORK_TIMEOUT },
 }
 
 export const REQUEST_TIMEOUT_MS = pageTable.networkTimeout.request
-
-const byRoute = new Map(pageTable.pages.map((page) => [page.path, page]))
-
-function bare(route: string): string {
-  return route.startsWith('/') ? route.slice(1) : route
-}
-
-export function findPage(route: string): PageEntry | undefined {
-  return byRoute.get(bare(route))
-}
-
-export function isTabRoute(route: string): boolean {
-  return TAB_ROUTES.includes(bare(route))
-}
