@@ -1,21 +1,9 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import type { UserInfo } from '../src/store/types'
 
-export interface User {
-  id: string
-  /** The bound mobile number. */
-  username: string
-  realname: string
-  logo: string
-  uDesc: string
-  sex: number
-  birthDay: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  email: string
-}
+export type User = UserInfo
 
 export interface Db {
   /** phone → user */
