@@ -1,8 +1,10 @@
 // `Api`: the register of REST endpoints. Each key carries its path, the `Http` member and
 // method its callers use (a "form", written as the server protocol names it: "J GET",
 // "F POST", ...), how its fields travel, any parts appended to the path or query, and the
-// `code` that counts as success. `call` sends a key only in one of its own forms.
-import { Http, replyCode, type ApiReply, type RequestData, type RequestOptions, type UploadOptions } from './http'
+// `code` that counts as success. `call` sends a key only in one of its own forms, with the
+// callbacks of `Http`; `request` sends it the same way and answers with a promise.
+import { REQUEST_TIMEOUT_MS } from '@/pages'
+import { Http, replyCode, type ApiReply, type ReplyBody, type RequestData, type RequestOptions, type UploadOptions } from './http'
 
 type RequestVia = 'sendRequest' | 'sendRequestForm' | 'sendRequestService' | 'sendRequestFormService'
 /** `own`: sent outside `Http` by its one caller (start-up's online-time reward). */
@@ -307,6 +309,29 @@ export function call<K extends RequestKey, I extends FormId<K> = FormId<K>>(key:
     return
   }
   Http[form.via as RequestVia]({ ...rest, url: urlOf(key, form, params, query), method: form.method })
+}
+
+/** What `request` takes: the options of `call` without the callbacks. */
+export type RequestOf<K extends RequestKey, I extends FormId<K> = FormId<K>> = Omit<CallOptions<K, I>, 'success' | 'fail' | 'complete'>
+
+/** A request that the network check drops never calls back; `request` gives up on it this long after sending. */
+export const GIVE_UP_MS = REQUEST_TIMEOUT_MS + 1000
+
+/**
+ * Sends a key as `call` does and resolves with the reply body, whatever its `code` or HTTP
+ * status (the caller tests the code). Resolves undefined when no reply comes: after a
+ * transport failure (once `Http` has shown its toast) or when nothing has called back within
+ * GIVE_UP_MS. Never rejects, so an awaiting list is never left waiting for good.
+ */
+export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(key: K, opts: RequestOf<K, I>): Promise<ReplyBody | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), GIVE_UP_MS)
+    const done = (reply?: ReplyBody): void => {
+      clearTimeout(timer)
+      resolve(reply)
+    }
+    call(key, { ...opts, success: (reply: ReplyBody) => done(reply), fail: () => done() } as CallOptions<K, I>)
+  })
 }
 
 /** Sends an upload key through `uploadFileRequest`. */

@@ -1,10 +1,9 @@
 // Requests of the local-province feed: the province-code lookup that goes before every page,
-// and the page itself (the content endpoint with the province's code), as promises.
-import { call } from '@/common/api'
+// and the page itself (the content endpoint with the province's code).
+import { request } from '@/common/api'
 import type { ReplyBody } from '@/common/http'
 import { requestFeed } from '@/common/content/feed'
 import { textOf, type FeedQuery } from '@/common/content/types'
-import { REQUEST_TIMEOUT_MS } from '@/pages'
 
 /** The route at which the feed is also a page. */
 export const PAGE_ROUTE = 'component/locality/locality'
@@ -14,19 +13,9 @@ export const PROVINCES = ['山东省', '安徽省'] as const
 /** `addressCode` until a lookup has answered with data. */
 export const NO_AREA_CODE = '-1'
 
-// A lookup the network check drops never calls back; give up a little after the time-out.
-const GIVE_UP_MS = REQUEST_TIMEOUT_MS + 1000
-
-/** GET `findProvinceCode` with the name (which may be empty); undefined when the call failed. */
+/** GET `findProvinceCode` with the name (which may be empty); undefined when no reply came. */
 export function lookupProvinceCode(provinceName: string): Promise<ReplyBody | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), GIVE_UP_MS)
-    const done = (reply: ReplyBody | undefined) => {
-      clearTimeout(timer)
-      resolve(reply)
-    }
-    call('findProvinceCode', { data: { provinceName }, success: (reply) => done(reply), fail: () => done(undefined) })
-  })
+  return request('findProvinceCode', { data: { provinceName } })
 }
 
 function record(v: unknown): Record<string, unknown> | undefined {
