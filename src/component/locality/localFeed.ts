@@ -3,7 +3,8 @@
 import { request } from '@/common/api'
 import type { ReplyBody } from '@/common/http'
 import { requestFeed } from '@/common/content/feed'
-import { textOf, type FeedQuery } from '@/common/content/types'
+import type { FeedQuery } from '@/common/content/types'
+import { at, text } from '@/lib/fields'
 
 /** The route at which the feed is also a page. */
 export const PAGE_ROUTE = 'component/locality/locality'
@@ -18,25 +19,19 @@ export function lookupProvinceCode(provinceName: string): Promise<ReplyBody | un
   return request('findProvinceCode', { data: { provinceName } })
 }
 
-function record(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
-
 /**
  * `data.provinceCode` of a lookup reply, as text; undefined when the reply has no `data`
  * (an empty or unknown name) or its code is missing, so the feed keeps the code it has.
  */
 export function provinceCodeOf(reply: unknown): string | undefined {
-  const data = record(record(reply)?.data)
-  if (!data) return undefined
-  const code = textOf(data.provinceCode)
+  const code = text(at(reply, 'data', 'provinceCode'))
   return code === '' ? undefined : code
 }
 
 /** `data.dataList` of a page reply, or undefined when the reply holds none (the list then stays). */
 export function localRowsOf(reply: unknown): unknown[] | undefined {
-  const list = record(record(reply)?.data)?.dataList
-  return Array.isArray(list) ? list : undefined
+  const rows = at(reply, 'data', 'dataList')
+  return Array.isArray(rows) ? rows : undefined
 }
 
 /** `FeedQuery` of the local feed; it sends no `isToday`. */
