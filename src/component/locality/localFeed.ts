@@ -4,7 +4,6 @@ import { request } from '@/common/api'
 import type { ReplyBody } from '@/common/http'
 import { requestFeed } from '@/common/content/feed'
 import type { FeedQuery } from '@/common/content/types'
-import { at, text } from '@/lib/fields'
 
 /** The route at which the feed is also a page. */
 export const PAGE_ROUTE = 'component/locality/locality'
@@ -17,21 +16,6 @@ export const NO_AREA_CODE = '-1'
 /** GET `findProvinceCode` with the name (which may be empty); undefined when no reply came. */
 export function lookupProvinceCode(provinceName: string): Promise<ReplyBody | undefined> {
   return request('findProvinceCode', { data: { provinceName } })
-}
-
-/**
- * `data.provinceCode` of a lookup reply, as text; undefined when the reply has no `data`
- * (an empty or unknown name) or its code is missing, so the feed keeps the code it has.
- */
-export function provinceCodeOf(reply: unknown): string | undefined {
-  const code = text(at(reply, 'data', 'provinceCode'))
-  return code === '' ? undefined : code
-}
-
-/** `data.dataList` of a page reply, or undefined when the reply holds none (the list then stays). */
-export function localRowsOf(reply: unknown): unknown[] | undefined {
-  const rows = at(reply, 'data', 'dataList')
-  return Array.isArray(rows) ? rows : undefined
 }
 
 /** `FeedQuery` of the local feed; it sends no `isToday`. */
