@@ -50,6 +50,17 @@ export default defineConfig(
       ],
     },
   },
+  // The demo server runs in Node: of the app it reads only the endpoint table, the settings and types.
+  {
+    files: ['mock/**/*.ts'],
+    ignores: ['mock/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^@/|/src/)(?!(common/endpoints|config)$)', allowTypeImports: true, message: 'The demo server imports only the endpoint table and the settings of the app.' }] },
+      ],
+    },
+  },
   // tests define small stand-in components inline
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   {

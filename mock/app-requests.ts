@@ -1,4 +1,4 @@
-import { endpoints, urlOf, type ApiKey } from '../src/common/api'
+import { endpoints, urlOf, type ApiKey } from '../src/common/endpoints'
 import { API } from './paths'
 
 // The requests the app sends for an endpoint key, for tests that hold handlers against the table.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endpoints, type ApiKey } from '../src/common/api'
+import { endpoints, type ApiKey } from '../src/common/endpoints'
 import { appRequests } from './app-requests'
 import { API } from './paths'
 import { handle, keyOf, on } from './route'

@@ -1,5 +1,5 @@
 import { http, type HttpHandler, type HttpResponseResolver, type RequestHandler } from 'msw'
-import { endpoints, type ApiKey } from '../src/common/api'
+import { endpoints, type ApiKey } from '../src/common/endpoints'
 import { api } from './paths'
 
 // Handlers for the endpoint table, keyed by `Api` key: the path, its path parameters and the

@@ -12,13 +12,11 @@ export function buildApp() {
 
 export async function buildDemoServer() {
   const { build } = await import('vite')
-  const { endpointTableOnly } = await import('../mock/endpoint-table.mjs')
   await build({
     configFile: false,
     root,
     logLevel: 'warn',
     publicDir: false,
-    plugins: [endpointTableOnly()],
     build: {
       ssr: 'mock/server.ts',
       outDir: 'dist-mock',

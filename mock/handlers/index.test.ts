@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { endpoints, type ApiKey } from '../../src/common/api'
+import { endpoints, type ApiKey } from '../../src/common/endpoints'
 import { appRequests } from '../app-requests'
 import { faultHandler } from '../faults'
 import { API } from '../paths'

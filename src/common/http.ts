@@ -6,6 +6,7 @@
 import { config } from '@/config'
 import { REQUEST_TIMEOUT_MS, pageTable } from '@/pages'
 import { getStorageSync, removeStorageSync, hideLoading, showLoading, showToast, getNetworkType, request, uploadFile, type RequestMethod } from '@/platform'
+import { isRecord } from '@/lib/fields'
 import { isSignedIn } from './loginGate'
 
 /** The session in local storage; all five leave together. */
@@ -59,7 +60,7 @@ export const FORM_TYPE = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
 
 export function isReplyObject<T = unknown>(body: unknown): body is Partial<ApiReply<T>> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
+  return isRecord(body)
 }
 
 /** The reply's `code`, or undefined when the body carries none. */
