@@ -31,6 +31,10 @@ type Location = typeof import('./location')
 type PlaceChooserModule = typeof import('./placeChooser')
 type Quit = typeof import('./quit')
 type ScannerModule = typeof import('./scanner')
+type ShareModule = typeof import('./share')
+type ClipboardModule = typeof import('./clipboard')
+type SavePictureModule = typeof import('./savePicture')
+type CanvasExportModule = typeof import('./canvasExport')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -56,8 +60,39 @@ export async function scanCode(...args: Parameters<ScannerModule['scanCode']>): 
 export async function setScannerStandIn(...args: Parameters<ScannerModule['setScannerStandIn']>): Promise<void> {
   ;(await import('./scanner')).setScannerStandIn(...args)
 }
+export async function shareTo(...args: Parameters<ShareModule['shareTo']>): ReturnType<ShareModule['shareTo']> {
+  return (await import('./share')).shareTo(...args)
+}
+export async function setShareStandIn(...args: Parameters<ShareModule['setShareStandIn']>): Promise<void> {
+  ;(await import('./share')).setShareStandIn(...args)
+}
+export async function setClipboardData(...args: Parameters<ClipboardModule['setClipboardData']>): ReturnType<ClipboardModule['setClipboardData']> {
+  return (await import('./clipboard')).setClipboardData(...args)
+}
+export async function setClipboardStandIn(...args: Parameters<ClipboardModule['setClipboardStandIn']>): Promise<void> {
+  ;(await import('./clipboard')).setClipboardStandIn(...args)
+}
+export async function saveImageToPhotosAlbum(...args: Parameters<SavePictureModule['saveImageToPhotosAlbum']>): ReturnType<SavePictureModule['saveImageToPhotosAlbum']> {
+  return (await import('./savePicture')).saveImageToPhotosAlbum(...args)
+}
+export async function setSavePictureStandIn(...args: Parameters<SavePictureModule['setSavePictureStandIn']>): Promise<void> {
+  ;(await import('./savePicture')).setSavePictureStandIn(...args)
+}
+export async function canvasToTempFilePath(...args: Parameters<CanvasExportModule['canvasToTempFilePath']>): ReturnType<CanvasExportModule['canvasToTempFilePath']> {
+  return (await import('./canvasExport')).canvasToTempFilePath(...args)
+}
+export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
+  ;(await import('./canvasExport')).releaseTempFile(...args)
+}
+export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
+  ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
+}
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
 export type { ScanCodeOptions, ScanCodeResult, ScanKind, Scanner, ScanError } from './scanner'
+export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, Sharer } from './share'
+export type { ClipboardWriter } from './clipboard'
+export type { PictureSaver } from './savePicture'
+export type { CanvasExporter } from './canvasExport'
