@@ -18,6 +18,8 @@ export interface Db {
   locatedProvince: string
   /** The speech service's fault mode. */
   speechFault: SpeechFault
+  /** Shares counted per item, by `shareKey(key, id)`. */
+  shares: Map<string, number>
 }
 
 /** A text: every piece whose text holds it fails. A number n: the n-th request (from 0) after it was set fails. */
@@ -85,6 +87,7 @@ function seed(): Db {
     unread: new Set(['13800000001']),
     locatedProvince: DEFAULT_LOCATED_PROVINCE,
     speechFault: { requests: 0 },
+    shares: new Map(),
   }
 }
 
@@ -93,6 +96,18 @@ export const db: Db = seed()
 
 export function reset(): void {
   Object.assign(db, seed())
+}
+
+/** The share-count entry of an item: the count request's key and the item's id. */
+export function shareKey(key: string, id: string): string {
+  return `${key}:${id}`
+}
+
+/** Counts one share of an item and returns its new count. */
+export function countShare(key: string, id: string): number {
+  const n = (db.shares.get(shareKey(key, id)) ?? 0) + 1
+  db.shares.set(shareKey(key, id), n)
+  return n
 }
 
 let tokenCounter = 0

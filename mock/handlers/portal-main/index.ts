@@ -5,6 +5,7 @@ import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { sessionHandlers } from './session'
+import { shareHandlers } from './share'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
 export const portalMainHandlers: RequestHandler[] = [
@@ -14,4 +15,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...companyHandlers,
   ...homeHandlers,
   ...feedHandlers,
+  ...shareHandlers,
 ]
