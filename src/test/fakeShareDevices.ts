@@ -16,11 +16,15 @@ export interface FakeShareDevices {
   /** Held shares resolve when this is called; unset, shares answer at once. */
   holdShares: boolean
   releaseShares: () => void
+  /** Held exports finish when this is called. */
+  holdExports: boolean
+  releaseExports: () => void
 }
 
 export async function installFakeShareDevices(): Promise<FakeShareDevices> {
   let exported = 0
   const held: (() => void)[] = []
+  const heldExports: (() => void)[] = []
   const fake: FakeShareDevices = {
     shares: [],
     copies: [],
@@ -32,6 +36,8 @@ export async function installFakeShareDevices(): Promise<FakeShareDevices> {
     exportWorks: true,
     holdShares: false,
     releaseShares: () => held.splice(0).forEach((go) => go()),
+    holdExports: false,
+    releaseExports: () => heldExports.splice(0).forEach((go) => go()),
   }
   await setShareStandIn(async (req) => {
     fake.shares.push(req)
@@ -48,6 +54,7 @@ export async function installFakeShareDevices(): Promise<FakeShareDevices> {
   })
   await setCanvasExportStandIn(async (canvas) => {
     fake.exports.push(canvas)
+    if (fake.holdExports) await new Promise<void>((go) => heldExports.push(go))
     if (!fake.exportWorks) throw new Error('export refused')
     exported += 1
     return `blob:card-${exported}`
