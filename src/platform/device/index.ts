@@ -60,20 +60,21 @@ export async function scanCode(...args: Parameters<ScannerModule['scanCode']>): 
 export async function setScannerStandIn(...args: Parameters<ScannerModule['setScannerStandIn']>): Promise<void> {
   ;(await import('./scanner')).setScannerStandIn(...args)
 }
+// These four never reject, not even when their chunk cannot be loaded (offline).
 export async function shareTo(...args: Parameters<ShareModule['shareTo']>): ReturnType<ShareModule['shareTo']> {
-  return (await import('./share')).shareTo(...args)
+  return import('./share').then((m) => m.shareTo(...args), () => 'failed' as const)
 }
 export async function setShareStandIn(...args: Parameters<ShareModule['setShareStandIn']>): Promise<void> {
   ;(await import('./share')).setShareStandIn(...args)
 }
 export async function setClipboardData(...args: Parameters<ClipboardModule['setClipboardData']>): ReturnType<ClipboardModule['setClipboardData']> {
-  return (await import('./clipboard')).setClipboardData(...args)
+  return import('./clipboard').then((m) => m.setClipboardData(...args), () => false)
 }
 export async function setClipboardStandIn(...args: Parameters<ClipboardModule['setClipboardStandIn']>): Promise<void> {
   ;(await import('./clipboard')).setClipboardStandIn(...args)
 }
 export async function saveImageToPhotosAlbum(...args: Parameters<SavePictureModule['saveImageToPhotosAlbum']>): ReturnType<SavePictureModule['saveImageToPhotosAlbum']> {
-  return (await import('./savePicture')).saveImageToPhotosAlbum(...args)
+  return import('./savePicture').then((m) => m.saveImageToPhotosAlbum(...args), () => false)
 }
 export async function setSavePictureStandIn(...args: Parameters<SavePictureModule['setSavePictureStandIn']>): Promise<void> {
   ;(await import('./savePicture')).setSavePictureStandIn(...args)
@@ -82,7 +83,7 @@ export async function canvasToTempFilePath(...args: Parameters<CanvasExportModul
   return (await import('./canvasExport')).canvasToTempFilePath(...args)
 }
 export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
-  ;(await import('./canvasExport')).releaseTempFile(...args)
+  await import('./canvasExport').then((m) => m.releaseTempFile(...args), () => undefined)
 }
 export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
   ;(await import('./canvasExport')).setCanvasExportStandIn(...args)

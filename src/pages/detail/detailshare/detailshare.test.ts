@@ -252,11 +252,20 @@ describe('the share card', () => {
     expect(devices.exports).toEqual([q('#shareCanvas')])
   })
 
-  it('an item without a picture gets the short card and loads only the head and foot', async () => {
-    const { block } = place({ ...NEWS, imageUrl: config.fileBase })
+  it.each<{ kind: number; imageUrl: string | undefined; height: string; item: string | undefined }>([
+    { kind: 1, imageUrl: config.fileBase, height: '343px', item: undefined },
+    { kind: 8, imageUrl: '', height: '343px', item: undefined },
+    { kind: 11, imageUrl: 'https://f.example/e.png?w=300', height: '463px', item: 'https://f.example/e.png?w=300' },
+    { kind: 17, imageUrl: 'https://f.example/v.gif', height: '343px', item: undefined },
+    { kind: 20, imageUrl: '/files/upload/post/1.jpg', height: '463px', item: '/files/upload/post/1.jpg' },
+    { kind: 20, imageUrl: undefined, height: '463px', item: logoUrl() },
+  ])('kind $kind with imageUrl $imageUrl: a card $height high, item picture $item', async ({ kind, imageUrl, height, item }) => {
+    const { block } = place({ type: kind, itemId: 7, title: '标题', summary: '摘要', imageUrl })
     await drawCard(block)
-    expect(q('#shareCanvas')?.style.height).toBe('343px')
-    expect(loadPicture).toHaveBeenCalledTimes(2)
+    expect(q('#shareCanvas')?.style.height).toBe(height)
+    const drawnPictures = canvases[0]?.of('drawImage').map((c) => (c.args[0] as { src: string }).src)
+    expect(drawnPictures).toEqual([config.shareCardHead, ...(item ? [item] : []), config.shareCardFoot])
+    expect(devices.exports).toHaveLength(1)
   })
 
   it('"保存图片" and the picture shares wait for this opening\'s card', async () => {
