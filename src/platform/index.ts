@@ -5,6 +5,8 @@ export {
   navigateBack,
   switchTab,
   reLaunch,
+  replacePage,
+  isTopPage,
   getCurrentPages,
   stopPullDownRefresh,
   startPullDownRefresh,

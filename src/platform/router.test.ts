@@ -9,6 +9,7 @@ import {
   redirectTo,
   switchTab,
   reLaunch,
+  replacePage,
   getCurrentPages,
   resetHostForTests,
   appHidden,
@@ -130,6 +131,34 @@ describe('page stack', () => {
     reLaunch({ url: `/${LOGIN}` })
     await settle()
     expect(log).toEqual(['search:unload', 'home:unload', 'login:load', 'login:show', 'login:ready'])
+  })
+
+  it('replacePage swaps a covered page: the old one unloads, the new one loads and shows once uncovered', async () => {
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    log = []
+    expect(replacePage(hostState.stack[1]!, { url: `/${LOGIN}?from=x` })).toBe(true)
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/' + HOME, `/${LOGIN}?from=x`, `/${SEARCH}`])
+    expect(log).toEqual(['detail:unload', 'login:load{"from":"x"}'])
+    navigateBack()
+    await settle()
+    expect(log.slice(2)).toEqual(['search:unload', 'login:show', 'login:ready'])
+  })
+
+  it.each([
+    ['the top page', () => hostState.stack.length - 1, `/${LOGIN}`],
+    ['a page above the bottom, with a tab page', () => 1, '/' + POST],
+  ])('replacePage refuses %s and changes nothing', async (_name, at, url) => {
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(replacePage(hostState.stack[at()]!, { url })).toBe(false)
+    expect(err).toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL, SEARCH])
+    err.mockRestore()
   })
 
   it('pulls down only where the route turns it on, and stopPullDownRefresh ends a covered page too', async () => {
