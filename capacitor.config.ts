@@ -20,6 +20,10 @@ const config: ShellConfig = {
     SplashScreen: { launchAutoHide: false, showSpinner: false, launchShowDuration: 0 },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // iOS: the app sets the resize mode per route, starting with none. Android resizes the web
+    // view on every route (android:windowSoftInputMode="adjustResize" on the main activity);
+    // resizeOnFullScreen keeps that working under the overlaid status bar.
+    Keyboard: { resize: 'none', resizeOnFullScreen: true },
   },
 }
 

@@ -6,6 +6,7 @@ import { pinia, store, setConversationClient } from './store'
 import { $bus } from './store/bus'
 import { startHistory } from './platform/history'
 import { startApp } from './platform/app'
+import { startKeyboard } from './platform/device/keyboard'
 import { TIM } from './platform/im'
 import { TIMUploadPlugin, UPLOAD_PLUGIN_KEY } from './platform/im/uploadPlugin'
 import { SDKAPPID } from './common/im/config'
@@ -33,5 +34,6 @@ subscribeImEvents(tim)
 
 app.use(pinia)
 app.mount('#app')
+startKeyboard()
 startHistory(pageTable.entryPagePath)
 startApp()

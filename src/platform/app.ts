@@ -2,6 +2,7 @@
 // leaves it. In a browser these follow page visibility; in the native shell the
 // Capacitor App plugin's state changes.
 import { appHidden, appShown, hostState, navigateBack, topPage } from './router'
+import { closeTopOverlay } from './overlays'
 
 type AppHook = (opts: { path: string; query: Record<string, string> }) => void
 const launchHooks = new Set<AppHook>()
@@ -57,6 +58,18 @@ export function appDidHide(): void {
   run(hideHooks)
 }
 
+/**
+ * The Android back button: closes the uppermost pop-up, else the top page; from a page that
+ * leaves the app on back (the splash and the tabs) it quits.
+ */
+export async function onBackButton(): Promise<void> {
+  if (closeTopOverlay()) return
+  const top = topPage()
+  if (top && !top.style.exitOnBack && navigateBack()) return
+  const { quitApp } = await import('./device/quit')
+  await quitApp()
+}
+
 /** Runs launch then show, and starts listening for foreground changes. */
 export function startApp(): void {
   if (launched) return
@@ -66,11 +79,7 @@ export function startApp(): void {
   if (isNativeShell()) {
     void import('@capacitor/app').then(({ App }) => {
       void App.addListener('appStateChange', ({ isActive }) => (isActive ? appDidShow() : appDidHide()))
-      void App.addListener('backButton', () => {
-        const top = topPage()
-        if (!top || top.style.exitOnBack || hostState.stack.length <= 1) void App.exitApp()
-        else navigateBack()
-      })
+      void App.addListener('backButton', () => void onBackButton())
     })
   } else {
     document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? appDidHide() : appDidShow()))

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { locationHandlers } from '../../../mock/handlers/location'
+import { closeTopOverlay } from '@/platform/overlays'
 import { PLACE_CHOOSER_TEXT, chooseLocation, parsePlaces, setPlaceChooserStandIn } from './placeChooser'
 
 const server = setupServer(...locationHandlers)
@@ -38,6 +39,7 @@ describe('chooseLocation panel', () => {
   it.each([
     { how: 'the cancel button', close: () => document.querySelector<HTMLElement>('.place-chooser-cancel')!.click() },
     { how: 'a tap on the shade', close: () => document.querySelector<HTMLElement>('.van-overlay')!.click() },
+    { how: 'the back button', close: () => expect(closeTopOverlay()).toBe(true) },
   ])('resolves null when closed by $how', async ({ close }) => {
     const chosen = chooseLocation({ keyword: '济南' })
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
