@@ -29,5 +29,4 @@ describe('back online', () => {
     off()
     await vi.waitFor(() => expect(plugin.remove).toHaveBeenCalledOnce())
   })
-
 })
