@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+// Capacitor's core sets up its global when it first loads; loaded here first, it leaves the
+// stand-in global of each test alone.
+import '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { navigateTo } from '@/platform'
-import { appDidHide, appDidShow, resetAppForTests, startApp } from '@/platform/app'
-import { resetPushForTests, simulatePushTap } from '@/platform/device/push'
+import { appDidHide, appDidShow, resetAppForTests, startApp, stopApp } from '@/platform/app'
+import { resetPushForTests, simulatePushTap, stopNotificationTaps } from '@/platform/device/push'
 import { request } from '@/platform/request'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import App from './App.vue'
@@ -20,10 +23,11 @@ vi.mock('@/platform', async (importOriginal) => ({
 const capacitor = globalThis as { Capacitor?: unknown }
 let wrapper: VueWrapper | undefined
 
-function launch(native: boolean) {
+// Resolves once the shell's listeners are in place, so none is set up after the test.
+async function launch(native: boolean) {
   capacitor.Capacitor = native ? { isNativePlatform: () => true } : undefined
   wrapper = mount(App, { global: { stubs: { PageHost: true } } })
-  startApp()
+  await startApp()
 }
 
 beforeEach(() => {
@@ -34,7 +38,9 @@ beforeEach(() => {
   clearStorageSync()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  await stopApp()
+  await stopNotificationTaps()
   wrapper?.unmount()
   delete capacitor.Capacitor
   vi.useRealTimers()
@@ -42,7 +48,7 @@ afterEach(() => {
 
 describe('app lifecycle', () => {
   it('closes the native splash screen 3000 ms after launch', async () => {
-    launch(true)
+    await launch(true)
     vi.advanceTimersByTime(2999)
     await flushPromises()
     expect(SplashScreen.hide).not.toHaveBeenCalled()
@@ -52,23 +58,23 @@ describe('app lifecycle', () => {
   })
 
   it('has no native splash to close in a browser', async () => {
-    launch(false)
+    await launch(false)
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(SplashScreen.hide).not.toHaveBeenCalled()
   })
 
-  it('routes push taps from launch on', () => {
-    launch(false)
+  it('routes push taps from launch on', async () => {
+    await launch(false)
     simulatePushTap({ relPage: 4 })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/mymessage/mymessage' })
   })
 
-  it('schedules the reward at launch and at each return to the foreground while signed in', () => {
+  it('schedules the reward at launch and at each return to the foreground while signed in', async () => {
     setStorageSync('loginstatus', 10000)
     setStorageSync('userToken', 'Bearer t')
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    launch(false)
+    await launch(false)
     appDidHide()
     expect(console.log).toHaveBeenCalledWith('App Hide')
     appDidShow()
