@@ -192,7 +192,8 @@ describe('bad navigation', () => {
     ['switchTab to a non-tab page', () => switchTab({ url: `/${DETAIL}` }), undefined],
   ])('%s fails with a console error and keeps the stack', async (_name, act, toast) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const toastSpy = vi.spyOn(feedback, 'showToast')
+    // a real toast would close itself on a timer after the file is done
+    const toastSpy = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     const fail = vi.fn()
     expect(act()).toBe(false)
     expect(err).toHaveBeenCalled()
