@@ -71,7 +71,7 @@ test.describe('a page whose code can not be fetched', () => {
     await expect(failed(page)).toHaveCount(0)
   })
 
-  test('重新加载 opens it once the chunk can be fetched, although the browser keeps the failed import', async ({ page }) => {
+  test('重新加载 opens it once its chunk can be fetched again', async ({ page }) => {
     await openHome(page)
     const chunk = '**/assets/login-*.js'
     await page.route(chunk, (route) => route.abort('internetdisconnected'))

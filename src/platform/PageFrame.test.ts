@@ -131,6 +131,17 @@ describe('a page whose code fails to load', () => {
     expect(attempts).toHaveBeenCalledTimes(2)
   })
 
+  it('loads again when the connection comes back while a retry is still failing', async () => {
+    let failRetry: (err: Error) => void = () => {}
+    attempts.mockImplementationOnce(() => new Promise((_, reject) => (failRetry = reject)))
+    await failure().get('button.page-failed-retry').trigger('click')
+    window.dispatchEvent(new Event('online'))
+    failRetry(new TypeError('Failed to fetch dynamically imported module'))
+    await settle()
+    expect(attempts).toHaveBeenCalledTimes(3)
+    expect(wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
+  })
+
   it('on a tab page offers no back arrow: the tab bar is the way out', async () => {
     switchTab({ url: '/' + POST })
     await settle()

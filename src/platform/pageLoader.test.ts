@@ -23,8 +23,8 @@ describe('loading a page again after a failure', () => {
   // [what the loader does on the second try, whether the chunk is fetched afresh]
   it.each([
     ['loads (the browser did not keep the failure)', async () => page, false],
-    ['fails at once, as Chromium does, naming the chunk', async () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)), true],
-    ['fails at once, as Firefox does', async () => Promise.reject(new TypeError(`error loading dynamically imported module: ${chunk}`)), true],
+    ['fails at once, as an engine that keeps the failure does (Chromium wording)', async () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)), true],
+    ['fails at once (Firefox wording)', async () => Promise.reject(new TypeError(`error loading dynamically imported module: ${chunk}`)), true],
   ])('when the loader %s, gets the page', async (_name, loader, refetched) => {
     const importer = vi.fn(async () => page)
     await expect(loadAgain(loader, importer)).resolves.toBe(page)

@@ -33,10 +33,10 @@ function failedChunk(err: unknown): string | undefined {
 const importUrl = (url: string): Promise<PageModule> => import(/* @vite-ignore */ url) as Promise<PageModule>
 
 /**
- * Loads a page's code again after it failed. Chromium keeps a failed module import for the
- * rest of the session, so when the loader fails again the chunk named in the error is
+ * Loads a page's code again after it failed. Older engines keep a failed module import for
+ * the rest of the session, so when the loader fails again the chunk named in the error is
  * fetched afresh under a new address. The loader still runs first: it retries the page's
- * style sheets, and in other browsers it is all that is needed.
+ * style sheets, and where failures are not kept it is all that is needed.
  */
 export async function loadAgain(loader: Loader, importer = importUrl): Promise<PageModule> {
   try {
