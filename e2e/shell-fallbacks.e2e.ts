@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { HOME_URL, contentTabs, nextUnbuiltRoute, popup, resetDemo, seedStorage, tabBar } from './helpers'
+import { contentTabs, nextUnbuiltRoute, openHome, putOffInvitations, resetDemo, seedStorage, tabBar } from './helpers'
 
 const HOME_HASH = /#\/pages\/tabbar\/tabbar-home\/tabbar-home$/
 const LOGIN = 'pages/login/login'
@@ -7,15 +7,6 @@ const LOGIN = 'pages/login/login'
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
-
-/** Privacy accepted earlier; opens the Home tab and puts both invitations off. */
-async function openHome(page: Page): Promise<void> {
-  await seedStorage(page, { ysStatus: true })
-  await page.goto(HOME_URL)
-  await popup(page, '总有你想要的精彩').getByRole('button', { name: '下次再说' }).click()
-  await popup(page, '可查看您的专属定制').getByRole('button', { name: '下次再说' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
 
 test('a deep link to a tab that is not built opens the Home tab with the tab bar; tapping such a tab keeps it', async ({ page }) => {
   await seedStorage(page, { ysStatus: true })
@@ -27,8 +18,7 @@ test('a deep link to a tab that is not built opens the Home tab with the tab bar
   await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(contentTabs(page)).toBeVisible()
 
-  await popup(page, '总有你想要的精彩').getByRole('button', { name: '下次再说' }).click()
-  await popup(page, '可查看您的专属定制').getByRole('button', { name: '下次再说' }).click()
+  await putOffInvitations(page)
   const tapped = nextUnbuiltRoute(page)
   await tabBar(page).getByRole('tab', { name: '社区' }).click()
   expect(await tapped).toBe('pages/tabbar/tabbar-post/tabbar-post')
