@@ -4,6 +4,7 @@ import { ok } from '../../reply'
 import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
+import { operationHandlers } from './operations'
 import { sessionHandlers } from './session'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
@@ -14,4 +15,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...companyHandlers,
   ...homeHandlers,
   ...feedHandlers,
+  ...operationHandlers,
 ]
