@@ -22,6 +22,7 @@ export {
   type PushPayload,
   type TapListener,
 } from './push'
+export { CANNOT_DIAL, makePhoneCall, setDialerStandIn, telUrl, type Dialer } from './phone'
 
 // The features below load on first use, so the first screen carries none of their code.
 import type { DeviceLocation } from './location'
