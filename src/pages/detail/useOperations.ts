@@ -34,7 +34,6 @@ export interface OperationsOptions {
 export interface Operations {
   /** The last state reply, or the empty state before the first. */
   operation: Readonly<Ref<OperationState>>
-  liked: ComputedRef<boolean>
   /** The chosen reasons, in the order chosen or as the last state reply listed them. */
   chosen: Readonly<Ref<readonly DislikeReason[]>>
   /** One mark per reason of `DISLIKE_REASONS`. */
@@ -114,7 +113,6 @@ export function useOperations(opts: OperationsOptions): Operations {
 
   return {
     operation: readonly(operation) as Readonly<Ref<OperationState>>,
-    liked: computed(() => operation.value.isLike === 1),
     chosen: readonly(chosen) as Readonly<Ref<readonly DislikeReason[]>>,
     marks: computed(() => DISLIKE_REASONS.map((r) => chosen.value.includes(r))),
     panelOpen,
