@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { nextTick, type Component } from 'vue'
+import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { knowledgeFeeds } from '../../../mock/data/knowledge'
@@ -45,15 +46,7 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-const completed = vi.fn()
-const RefresherStub = defineComponent({
-  name: 'RefresherStub',
-  emits: ['refresh', 'loadMore'],
-  setup(_props, { slots, expose }) {
-    expose({ completed })
-    return () => h('div', { class: 'refresher-stub' }, slots['content-list']?.())
-  },
-})
+const { Stub: RefresherStub, completed } = refresherStub()
 
 let wrapper: VueWrapper | undefined
 async function open(page: Component, stub = false): Promise<VueWrapper> {
