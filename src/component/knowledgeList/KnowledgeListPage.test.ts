@@ -9,7 +9,6 @@ import { knowledgeHandlers } from '../../../mock/handlers/knowledge'
 import { api } from '../../../mock/paths'
 import { ok, readFields } from '../../../mock/reply'
 import { navigateTo } from '@/platform'
-import { REQUEST_TIMEOUT_MS } from '@/pages'
 import coupeDetailList from '@/component/coupeDetailList/coupeDetailList.vue'
 import feelDetailList from '@/component/feelDetailList/feelDetailList.vue'
 import kjList from '@/component/kjList/kjList.vue'
@@ -152,16 +151,14 @@ describe('knowledge list paging', () => {
     expect(titles(w)).toHaveLength(10)
   })
 
-  it('gives up on a page that is never answered (no network) and asks again at the next scroll', async () => {
+  it('without network a page is not waited for: the next scroll asks the page after it at once', async () => {
     const w = await open(kjList)
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     await scrollToEnd(w) // nothing is sent, nothing calls back
     online.mockRestore()
     await scrollToEnd(w)
-    expect(asked.map((a) => a.from)).toEqual(['1'])
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1000)
-    await scrollToEnd(w)
     expect(asked.map((a) => a.from)).toEqual(['1', '3'])
+    expect(titles(w)).toHaveLength(10)
   })
 
   it('shows the notice without a pull-to-refresh list when the first page is empty', async () => {
