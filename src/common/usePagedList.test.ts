@@ -96,15 +96,50 @@ describe('usePagedList: paging', () => {
     expect(pages()).toEqual([1])
   })
 
-  it('loadMore is ignored while a load is out', async () => {
+  it('a loadMore while a load is out asks nothing then, and once when that load ends', async () => {
     const { paged, pages, calls } = make()
     const r = paged.refresh()
     void paged.loadMore()
+    void paged.loadMore()
+    expect(pages()).toEqual([1])
     calls[0]!.answer(rows(1, 2, 3))
     await r
-    void paged.loadMore()
-    void paged.loadMore()
     expect(pages()).toEqual([1, 2])
+    // also after a load that failed
+    void paged.loadMore()
+    calls[1]!.answer(undefined)
+    await vi.waitFor(() => expect(pages()).toEqual([1, 2, 3]))
+    calls[2]!.answer(rows(7, 8, 9))
+    await vi.waitFor(() => expect(paged.loading.value).toBe(false))
+    expect(pages()).toEqual([1, 2, 3])
+    expect(paged.list.value).toEqual([1, 2, 3, 7, 8, 9])
+  })
+
+  it.each([
+    { what: 'a refresh', then: (p: ReturnType<typeof make>['paged']) => void p.refresh(), pages: [1, 1] },
+    { what: 'a loadPage', then: (p: ReturnType<typeof make>['paged']) => void p.loadPage(), pages: [1, 1] },
+  ])('$what forgets a remembered loadMore', async ({ then, pages: want }) => {
+    const { paged, pages, calls } = make()
+    void paged.refresh()
+    void paged.loadMore()
+    then(paged)
+    calls[0]!.answer(rows(1, 2, 3))
+    calls[1]!.answer(rows(4, 5, 6))
+    await vi.waitFor(() => expect(paged.loading.value).toBe(false))
+    expect(pages()).toEqual(want)
+  })
+
+  it.each([
+    { askAfterEnd: false, pages: [1] },
+    { askAfterEnd: true, pages: [1, 2] },
+  ])('a remembered loadMore on a list that has just finished asks only with askAfterEnd $askAfterEnd', async ({ askAfterEnd, pages: want }) => {
+    const { paged, pages, calls } = make({ askAfterEnd })
+    const r = paged.refresh()
+    void paged.loadMore()
+    calls[0]!.answer(rows())
+    await r
+    await Promise.resolve()
+    expect(pages()).toEqual(want)
   })
 
   it('loadPage fetches the current page at once: above 1 it appends, 1 replaces', async () => {

@@ -1,7 +1,7 @@
 // One paging engine for every list of the app: page size, where the rows sit in the
 // reply, when the list stops, and "the newest load wins" — a reply that belongs to a
 // load older than the latest refresh is dropped, so a slow page 3 never lands on top of
-// a fresh page 1.
+// a fresh page 1. A scroll to the end while a load is out is kept and asked once it ends.
 import { ref, shallowRef, type Ref } from 'vue'
 
 /** When a list counts as complete: at an empty page, at a page shorter than the page size, or never. */
@@ -44,7 +44,7 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** Starts again at page 1; older loads still out are dropped when they answer. */
   refresh: () => Promise<void>
-  /** Asks for the page after the last one asked for (none while a load is out). */
+  /** Asks for the page after the last one asked for; while a load is out, once that load ends. */
   loadMore: () => Promise<void>
   /**
    * Asks for a page at once, without the delay: the current page by default; page 1
@@ -71,6 +71,8 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
   let superseded = new AbortController()
   // Loads of the current generation still out.
   let pending = 0
+  // A loadMore came while a load was out.
+  let moreAsked = false
 
   function prepareRows(raw: unknown): T[] {
     if (!Array.isArray(raw)) return []
@@ -117,6 +119,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     superseded = new AbortController()
     pending = 0
     refreshing.value = false
+    moreAsked = false
   }
 
   async function load(target: number, delay: number, isRefresh = false): Promise<void> {
@@ -138,12 +141,12 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     pending = Math.max(0, pending - 1)
     loading.value = pending > 0
     if (isRefresh) refreshing.value = false
-    if (reply === undefined) {
-      failed.value = true
-      return
+    failed.value = reply === undefined
+    if (reply !== undefined) apply(reply, target)
+    if (moreAsked && pending === 0) {
+      moreAsked = false
+      void loadMore()
     }
-    failed.value = false
-    apply(reply, target)
   }
 
   function refresh(): Promise<void> {
@@ -152,7 +155,10 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
   }
 
   function loadMore(): Promise<void> {
-    if (pending > 0) return Promise.resolve()
+    if (pending > 0) {
+      moreAsked = true
+      return Promise.resolve()
+    }
     if (finished.value === true && !opts.askAfterEnd) return Promise.resolve()
     if (page.value === 0) return refresh()
     return load(page.value + 1, opts.delayMs ?? 0)

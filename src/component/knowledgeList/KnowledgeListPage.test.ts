@@ -144,6 +144,20 @@ describe('knowledge list paging', () => {
     expect(titles(w)).toEqual(['p1'])
   })
 
+  it('a scroll to the end while a page is out asks the next page once that page has landed', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(pages({ 2: [video('p2')] }, held), pages({ 3: [video('p3')] }))
+    const w = await open(kjList)
+    await scrollToEnd(w) // page 2 is held back
+    await scrollToEnd(w)
+    expect(asked.map((a) => a.from)).toEqual(['1', '2'])
+    release()
+    await settle()
+    expect(asked.map((a) => a.from)).toEqual(['1', '2', '3'])
+    expect(titles(w).slice(-2)).toEqual(['p2', 'p3'])
+  })
+
   it('keeps its rows when a page fails on the network', async () => {
     const w = await open(kjList)
     server.use(http.post(api(FEED), () => HttpResponse.error()))
