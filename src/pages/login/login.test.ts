@@ -175,13 +175,16 @@ describe('获取验证码', () => {
     expect(sendLabel(p)).toBe('获取验证码')
   })
 
-  it('a refused request toasts the message and keeps the control; a new tap draws new characters', async () => {
-    server.use(http.get('*/api/portal-main/g/phone/code', () => HttpResponse.json({ code: 500, message: '发送太频繁', data: null })))
+  it.each([
+    { message: '发送太频繁', toast: '发送太频繁' },
+    { message: '  ', toast: '请求失败，请稍后重试' },
+  ])('a refused request with message "$message" toasts "$toast" and keeps the control; a new tap draws new characters', async ({ message, toast }) => {
+    server.use(http.get('*/api/portal-main/g/phone/code', () => HttpResponse.json({ code: 500, message, data: null })))
     const p = open()
     await fill(p, { phone: '13800000001' })
     await p.wrapper.get('[data-test=send]').trigger('click')
     await settle()
-    expect(log.at(-1)).toBe('toast:发送太频繁')
+    expect(log.at(-1)).toBe(`toast:${toast}`)
     expect(sendLabel(p)).toBe('获取验证码')
     await p.wrapper.get('[data-test=send]').trigger('click')
     await settle()
@@ -301,16 +304,21 @@ describe('登录', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it.each<[string, () => Response]>([
-    ['a text body', () => HttpResponse.text('<html>502</html>')],
-    ['HTTP 500 with a JSON body', () => HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 })],
-    ['a JSON body without code', () => HttpResponse.json({ ok: true })],
-  ])('%s stores nothing and throws nothing', async (_n, reply) => {
+  it.each<[string, () => Response, string]>([
+    ['a text body', () => HttpResponse.text('<html>502</html>'), '请求失败，请稍后重试'],
+    ['HTTP 500 with a JSON body', () => HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 }), '服务繁忙'],
+    ['a JSON body without code', () => HttpResponse.json({ ok: true }), '请求失败，请稍后重试'],
+    ['an empty message', () => HttpResponse.json({ code: 500, message: '' }), '请求失败，请稍后重试'],
+    ['a null message', () => HttpResponse.json({ code: 500, message: null }), '请求失败，请稍后重试'],
+    ['a list for a message', () => HttpResponse.json({ code: 500, message: ['x'] }), '请求失败，请稍后重试'],
+    ['a JSON null body', () => HttpResponse.json(null), '请求失败，请稍后重试'],
+  ])('%s stores nothing, throws nothing and toasts its message or the fallback', async (_n, reply, toast) => {
     server.use(http.post('*/api/portal-main/g/phone/code', reply))
     const p = open()
     await signIn(p)
     expect(getStorageSync('loginstatus')).toBe('')
     expect(sent).toHaveLength(1)
+    expect(log.at(-1)).toBe(`toast:${toast}`)
   })
 
   it('leaving the page before the 1000 ms are up goes back no further', async () => {
