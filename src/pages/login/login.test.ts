@@ -97,7 +97,7 @@ describe('layout', () => {
     const p = open()
     const w = p.wrapper
     expect(w.get('[data-test=phone]').attributes('placeholder')).toBe('手机号')
-    expect(w.get('[data-test=code]').attributes()).toMatchObject({ placeholder: '验证码', maxlength: '6' })
+    expect(w.get('[data-test=code]').attributes()).toMatchObject({ placeholder: '验证码', inputmode: 'numeric' })
     expect(sendLabel(p)).toBe('获取验证码')
     expect(w.find('[data-test=error]').exists()).toBe(false)
     expect(w.get('.agreement').text()).toBe('阅读并同意《用户协议》和《隐私政策》')
@@ -118,10 +118,15 @@ describe('layout', () => {
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
-  it('a seventh digit in the code field leaves the first six', async () => {
+  it.each([
+    ['a seventh digit', '1234567', '123456'],
+    ['letters and signs typed', '12a3-4', '1234'],
+    ['a pasted SMS text', '【翎岚科技】验证码：654321，5分钟内有效', '654321'],
+    ['only letters', 'abc', ''],
+  ])('the code field keeps digits only, at most six: %s', async (_n, typed, kept) => {
     const p = open()
-    await fill(p, { code: '1234567' })
-    expect((p.wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('123456')
+    await fill(p, { code: typed })
+    expect((p.wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe(kept)
   })
 })
 
@@ -199,7 +204,7 @@ describe('获取验证码', () => {
     expect(sendLabel(p)).toBe('获取验证码')
   })
 
-  it('a cipher key that does not fit hides the masked indicator and sends nothing', async () => {
+  it('a cipher key that does not fit hides the masked indicator, says "获取验证码失败" and sends nothing', async () => {
     const key = aesSettings.key
     aesSettings.key = 'short'
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -208,7 +213,7 @@ describe('获取验证码', () => {
       await fill(p, { phone: '13800000001' })
       await p.wrapper.get('[data-test=send]').trigger('click')
       await settle()
-      expect(log).toEqual(['loading:获取验证码中...:mask', 'hideLoading'])
+      expect(log).toEqual(['loading:获取验证码中...:mask', 'hideLoading', 'toast:获取验证码失败'])
       expect(sent).toEqual([])
       expect(sendLabel(p)).toBe('获取验证码')
     } finally {
@@ -311,6 +316,23 @@ describe('登录', () => {
     await signIn(p)
     expect(getStorageSync('loginstatus')).toBe('')
     expect(sent).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['code 10000 without data', { code: 10000, message: 'success' }],
+    ['code 10000 with data null', { code: 10000, message: 'success', data: null }],
+    ['code 10000 with an empty token', { code: 10000, message: 'success', data: { access_token: '' } }],
+    ['code 10000 with a token that is not text', { code: 10000, message: 'success', data: { access_token: { v: 1 } } }],
+    ['another code without a message', { code: 500, data: null }],
+  ])('%s is a failure: "登录失败", nothing stored, no bind', async (_n, body) => {
+    server.use(http.post('*/api/portal-main/g/phone/code', () => HttpResponse.json(body)))
+    const p = open()
+    await signIn(p)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(log.slice(-2)).toEqual(['hideLoading', 'toast:登录失败'])
+    expect(['loginstatus', 'userToken', 'loginPhone'].map((k) => getStorageSync(k))).toEqual(['', '', ''])
+    expect(sent).toHaveLength(1)
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 
   it('leaving the page before the 1000 ms are up goes back no further', async () => {
