@@ -3,7 +3,7 @@
 // that knows which page shows which kind.
 import { buildUrl, navigateTo } from '@/platform'
 import { wholeNumber, textOf } from './types'
-import { openExternal } from './external'
+import { openExternal } from '@/platform/device/external'
 
 /** `ContentKind`: the code in `relevanceType` (10 is not used). */
 export const ContentKind = {
