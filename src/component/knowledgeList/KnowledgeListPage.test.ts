@@ -233,6 +233,16 @@ describe('knowledge list taps', () => {
     expect((card.get('.card-title').element.textContent ?? '').includes('\r\n')).toBe(true)
   })
 
+  it.each([
+    { list: '开心一刻', page: feelDetailList, row: { id: 'f1', relevanceType: 5, title: '当<b>AI</b>开始学写古诗', savePath: 'f.jpg' }, shown: '当AI开始学写古诗' },
+    { list: '科普', page: coupeDetailList, row: { id: 'a1', relevanceType: 4, title: '黑洞&amp;白洞', savePath: '' }, shown: '黑洞&白洞' },
+  ])('the $list list shows a title as plain text: $shown', async ({ page, row, shown }) => {
+    server.use(pages({ 1: [row] }))
+    const w = await open(page)
+    expect(titles(w)).toEqual([shown])
+    expect(w.find('.card-title b').exists()).toBe(false)
+  })
+
   it('shows the placeholder for a 科普 video without pictures', async () => {
     server.use(pages({ 1: [{ id: 'v1', relevanceType: 17, title: '视频', savePath: '' }] }))
     const w = await open(coupeDetailList)
