@@ -23,36 +23,46 @@ vi.mock('@/platform/device/quit', () => ({ quitApp: vi.fn(async () => false) }))
 vi.mock('@/platform/device/scanner', () => ({ scanCode: vi.fn(async () => ({ result: 'x', scanType: 'QR_CODE', charSet: 'utf8', errMsg: 'scanCode:ok' })) }))
 
 // The feeds, reduced to what the page uses: their props, refresh() and the local feed's changeName.
-const feeds = vi.hoisted(() => ({ refreshed: [] as string[], rename: undefined as ((name: string) => void) | undefined }))
+// Each records its creation; a refresh that reaches a feed already taken away records "stale".
+const feeds = vi.hoisted(() => {
+  const state = { refreshed: [] as string[], created: [] as string[], rename: undefined as ((name: string) => void) | undefined }
+  function life(label: () => string, onUnmounted: (fn: () => void) => void): { refresh: () => void } {
+    let alive = true
+    onUnmounted(() => (alive = false))
+    state.created.push(label())
+    return { refresh: () => void state.refreshed.push(alive ? label() : 'stale') }
+  }
+  return Object.assign(state, { life })
+})
 vi.mock('@/component/new/new.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onUnmounted } = await import('vue')
   return {
     __esModule: true,
     default: defineComponent({
       props: { tabType: { type: String, default: '' }, isCustom: { type: [String, Number], default: '0' }, isRefresh: { type: Boolean, default: undefined } },
       setup(props, { expose }) {
         const label = () => `news|${props.tabType}|${String(props.isCustom)}`
-        expose({ refresh: () => void feeds.refreshed.push(label()) })
+        expose(feeds.life(label, onUnmounted))
         return () => h('div', { class: 'feed', 'data-feed': label(), 'data-is-refresh': String(props.isRefresh) })
       },
     }),
   }
 })
 vi.mock('@/component/knowledge/knowledge.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onUnmounted } = await import('vue')
   return {
     __esModule: true,
     default: defineComponent({
       props: { isRefresh: { type: Boolean, default: undefined } },
       setup(props, { expose }) {
-        expose({ refresh: () => void feeds.refreshed.push('knowledge') })
+        expose(feeds.life(() => 'knowledge', onUnmounted))
         return () => h('div', { class: 'feed', 'data-feed': 'knowledge', 'data-is-refresh': String(props.isRefresh) })
       },
     }),
   }
 })
 vi.mock('@/component/locality/locality.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onUnmounted } = await import('vue')
   return {
     __esModule: true,
     default: defineComponent({
@@ -60,7 +70,7 @@ vi.mock('@/component/locality/locality.vue', async () => {
       emits: ['changeName'],
       setup(props, { expose, emit }) {
         feeds.rename = (name) => emit('changeName', name)
-        expose({ refresh: () => void feeds.refreshed.push('locality') })
+        expose(feeds.life(() => 'locality', onUnmounted))
         return () => h('div', { class: 'feed', 'data-feed': 'locality', 'data-is-refresh': String(props.isRefresh) })
       },
     }),
@@ -100,6 +110,7 @@ beforeEach(() => {
   resetHostForTests()
   reset()
   feeds.refreshed = []
+  feeds.created = []
   feeds.rename = undefined
   vi.clearAllMocks()
   vi.mocked(getLocation).mockRejectedValue(new Error('getLocation:fail auth deny'))
@@ -329,6 +340,48 @@ describe('sign-in and the customization record', () => {
     await advance(300)
     expect(refreshedTabs()).toEqual(['直播'])
     expect(getStorageSync('isHomedz')).toBe('1')
+  })
+
+  it.each([
+    // the index is kept: a user on 本地 is on 直播 once 定制 is put first
+    { change: '定制 put first', before: false, after: true, current: '直播', created: ['直播', '本地', '知识', '最新'], refreshed: ['直播', '本地', '知识', '最新', '本地'] },
+    { change: '定制 taken away', before: true, after: false, current: '本地', created: ['本地', '知识', '最新'], refreshed: ['本地', '知识', '最新', '本地'] },
+  ])('$change: every feed is created anew, and refreshes reach the new ones', async ({ before, after, current, created, refreshed }) => {
+    signIn()
+    settled()
+    db.customHome.set(USER_PHONE, before)
+    const w = await open()
+    await advance(300)
+    await tapTab(w, '知识')
+    await tapTab(w, '本地')
+    feeds.created = []
+    feeds.refreshed = []
+
+    db.customHome.set(USER_PHONE, after)
+    await reshow()
+    // the page at the kept index is created at once, the others on their next visit
+    expect(feeds.created).toEqual([FEED[current]])
+    await advance(300)
+    expect(refreshedTabs()).toEqual([current])
+    for (const name of ['本地', '知识', '最新', '本地']) await tapTab(w, name)
+    expect(feeds.created.map((f) => TAB_OF[f])).toEqual(created)
+    expect(feeds.refreshed).not.toContain('stale')
+    expect(refreshedTabs()).toEqual(refreshed)
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('a record that changes nothing keeps every feed', async () => {
+    signIn()
+    settled()
+    const w = await open()
+    await advance(300)
+    await tapTab(w, '最新')
+    await tapTab(w, '本地')
+    feeds.created = []
+    await reshow()
+    await tapTab(w, '最新')
+    await tapTab(w, '本地')
+    expect(feeds.created).toEqual([])
   })
 
   it('the load refresh and the record refresh fire together and both reach the feed current then', async () => {
