@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { handlers } from '../../../../mock/handlers'
 import { SAMPLE_TOKEN, db, reset } from '../../../../mock/db'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -177,8 +177,11 @@ async function tapTab(w: VueWrapper, name: string): Promise<void> {
 const MARK = { privacy: '用户须知', custom: '定制•精彩', login: '可查看您的专属定制' } as const
 type PopupName = keyof typeof MARK
 
-function popup(w: VueWrapper, name: PopupName): DOMWrapper<Element> | undefined {
-  return w.findAll('.van-popup').find((p) => p.text().includes(MARK[name]))
+/** What lies over the app: the pop-ups and their masks are not inside the page. */
+const appLayer = () => new DOMWrapper(document.body)
+
+function popup(_w: VueWrapper, name: PopupName): DOMWrapper<Element> | undefined {
+  return appLayer().findAll('.van-popup').find((p) => p.text().includes(MARK[name]))
 }
 
 function openPopups(w: VueWrapper): PopupName[] {
@@ -234,7 +237,7 @@ describe('first start', () => {
       '/pages/law/useragreement/useragreement',
       '/pages/law/privacyagreement/privacyagreement',
     ])
-    const overlays = w.findAll('.van-overlay').filter((o) => o.isVisible())
+    const overlays = appLayer().findAll('.van-overlay').filter((o) => o.isVisible())
     for (const o of overlays) await o.trigger('click')
     expect(openPopups(w)).toContain('privacy')
   })
@@ -597,7 +600,7 @@ describe('customization check and the invitations', () => {
     let w = await open()
     await advance(300)
     expect(openPopups(w)).toEqual(['login'])
-    await w.get('.van-overlay').trigger('click')
+    await appLayer().get('.van-overlay').trigger('click')
     await settle()
     expect(openPopups(w)).toEqual([])
 
@@ -617,6 +620,38 @@ describe('customization check and the invitations', () => {
       await advance(300)
       expect(openPopups(w)).toEqual([])
     }
+  })
+})
+
+describe('pop-up layer', () => {
+  it('the pop-ups and their masks lie in the app column, outside the page, so the mask covers the tab bar too', async () => {
+    const column = document.createElement('div')
+    column.id = 'app'
+    document.body.appendChild(column)
+    const w = await open()
+    await advance(300)
+    expect(openPopups(w)).toEqual(['privacy', 'custom', 'login'])
+    const layers = appLayer().findAll('.van-popup, .van-overlay')
+    expect(layers.length).toBeGreaterThan(3)
+    for (const l of layers) {
+      expect(column.contains(l.element)).toBe(true)
+      expect(w.element.contains(l.element)).toBe(false)
+    }
+  })
+
+  it('while another page covers the Home tab its pop-ups do not show; back on top they do', async () => {
+    setStorageSync('ysStatus', true)
+    const w = await open()
+    await advance(300)
+    // signed out: "去定制" opens the login page and leaves the invitation open under it
+    await tapText(w, '去定制', 'custom')
+    mounted!.hide()
+    await nextTick()
+    expect(openPopups(w)).toEqual([])
+    expect(appLayer().findAll('.van-overlay').filter((o) => o.isVisible())).toEqual([])
+    mounted!.show()
+    await settle()
+    expect(openPopups(w)).toEqual(['custom', 'login'])
   })
 })
 
