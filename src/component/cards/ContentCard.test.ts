@@ -211,6 +211,13 @@ describe('taps and ticks', () => {
     expect(w.emitted('open')).toHaveLength(1)
   })
 
+  it.each([
+    ['the read-aloud button', { relevanceType: 7 }, false, '.policy-play'],
+    ['the tick box', { relevanceType: 1 }, true, '.content-card-tick'],
+  ])('%s is tapped through a control of at least 44 px', (_n, raw, check, icon) => {
+    expect(draw(raw, { check }).get(icon).element.closest('button.tap-target')).not.toBeNull()
+  })
+
   it('the policy button shows the playing picture while this row is read, and then pauses', async () => {
     const w = draw({ relevanceType: 8 })
     store.commit('setCurrentSpeakingId', 'x1')

@@ -130,6 +130,26 @@ describe('layout', () => {
   })
 })
 
+describe('controls', () => {
+  it.each(['back', 'tick'])('the %s icon is tapped through a control of at least 44 px', (name) => {
+    const w = open().wrapper
+    expect(w.get(`[data-test=${name}]`).element.closest('button.tap-target')).not.toBeNull()
+  })
+
+  it('the phone field opens the number keys and takes any length, which the login rules check', async () => {
+    const p = open()
+    expect(p.wrapper.get('[data-test=phone]').attributes()).toMatchObject({ inputmode: 'numeric' })
+    expect(p.wrapper.get('[data-test=phone]').attributes('maxlength')).toBeUndefined()
+    await fill(p, { phone: '138000000012' })
+    await p.wrapper.get('[data-test=send]').trigger('click')
+    expect(p.wrapper.get('[data-test=error]').text()).toBe('请输入正确手机号码')
+  })
+
+  it.each(['send', 'login', 'user-agreement', 'privacy'])('the label of %s cannot be selected', (name) => {
+    expect(open().wrapper.get(`[data-test=${name}]`).element.closest('.no-select')).not.toBeNull()
+  })
+})
+
 describe('input errors', () => {
   it.each<[string, { phone?: string; code?: string; tick?: boolean }, 'send' | 'login', string]>([
     ['empty phone, 获取验证码', {}, 'send', '请输入手机号码'],

@@ -507,6 +507,20 @@ describe('header', () => {
     expect(navigated()).toEqual(['/pages/login/login', signedIn])
   })
 
+  it.each(['[aria-label=扫一扫]', '.msg', '.custom-btn'])('%s is a control of at least 44 px whose label cannot be selected', async (button) => {
+    settled()
+    const w = await open()
+    const el = w.get(button).element
+    expect(el.matches('button.tap-target')).toBe(true)
+    expect(el.closest('.no-select')).not.toBeNull()
+  })
+
+  it('the titles of the tab strip cannot be selected', async () => {
+    settled()
+    const w = await open()
+    for (const tab of w.findAll('[role=tab]')) expect(tab.element.closest('.no-select')).not.toBeNull()
+  })
+
   it('the scan button: signed out the login page; signed in the camera scanner, its result dropped', async () => {
     settled()
     const w = await open()
