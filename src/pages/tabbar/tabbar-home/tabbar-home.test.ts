@@ -162,6 +162,17 @@ function settled(): void {
   setStorageSync('sublist', ['1'])
 }
 
+/** Signed in and settled, the record's 定制 switch as given; past the first refresh, then on each of `tabs` in turn. */
+async function openSignedIn(customHome: boolean, ...tabs: string[]): Promise<VueWrapper> {
+  signIn()
+  settled()
+  db.customHome.set(USER_PHONE, customHome)
+  const w = await open()
+  await advance(300)
+  for (const name of tabs) await tapTab(w, name)
+  return w
+}
+
 const tabNames = (w: VueWrapper) => w.findAll('[role=tab]').map((b) => b.text())
 const currentTab = (w: VueWrapper) => w.get('[role=tab][aria-selected=true]').text()
 const refreshedTabs = () => feeds.refreshed.map((f) => TAB_OF[f])
@@ -304,11 +315,7 @@ describe('sign-in and the customization record', () => {
   })
 
   it('the record changes to isHome 0 while 本地 is current: 定制 goes, 本地 stays current, refreshed 300 ms later', async () => {
-    signIn()
-    settled()
-    const w = await open()
-    await advance(300)
-    await tapTab(w, '本地')
+    const w = await openSignedIn(true, '本地')
     feeds.refreshed = []
 
     db.customHome.set(USER_PHONE, false)
@@ -323,12 +330,7 @@ describe('sign-in and the customization record', () => {
   })
 
   it('the index keeps its value when 定制 is put first: a user on 本地 then sees 直播', async () => {
-    signIn()
-    settled()
-    db.customHome.set(USER_PHONE, false)
-    const w = await open()
-    await advance(300)
-    await tapTab(w, '本地')
+    const w = await openSignedIn(false, '本地')
     feeds.refreshed = []
 
     db.customHome.set(USER_PHONE, true)
@@ -350,13 +352,7 @@ describe('sign-in and the customization record', () => {
     { change: '定制 put first', before: false, after: true, current: '直播', created: ['直播', '本地', '知识', '最新'], refreshed: ['直播', '本地', '知识', '最新', '本地'] },
     { change: '定制 taken away', before: true, after: false, current: '本地', created: ['本地', '知识', '最新'], refreshed: ['本地', '知识', '最新', '本地'] },
   ])('$change: every feed is created anew, and refreshes reach the new ones', async ({ before, after, current, created, refreshed }) => {
-    signIn()
-    settled()
-    db.customHome.set(USER_PHONE, before)
-    const w = await open()
-    await advance(300)
-    await tapTab(w, '知识')
-    await tapTab(w, '本地')
+    const w = await openSignedIn(before, '知识', '本地')
     feeds.created = []
     feeds.refreshed = []
 
@@ -374,12 +370,7 @@ describe('sign-in and the customization record', () => {
   })
 
   it('a record that changes nothing keeps every feed', async () => {
-    signIn()
-    settled()
-    const w = await open()
-    await advance(300)
-    await tapTab(w, '最新')
-    await tapTab(w, '本地')
+    const w = await openSignedIn(true, '最新', '本地')
     feeds.created = []
     await reshow()
     await tapTab(w, '最新')
