@@ -4,8 +4,7 @@
 // asked for again instead: once the device is back online, or after a growing pause. Its
 // place stays empty meanwhile, unless its host draws something in its stead.
 import { defineAsyncComponent, type Component } from 'vue'
-import { showToast } from '@/platform/feedback'
-import { getNetworkType } from '@/platform/request'
+import { showToast, getNetworkType } from '@/platform'
 
 export const FIRST_PAUSE_MS = 1000
 export const LONGEST_PAUSE_MS = 30000

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
-import { isNativeShell } from '@/platform/app'
+import { navigateTo, isNativeShell } from '@/platform'
 import { bannerTarget, contentUrl, openBanner, openContent, safeWebAddress, type BannerLocation } from './kinds'
 
 vi.mock('@/platform', async (importOriginal) => ({

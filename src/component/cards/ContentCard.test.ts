@@ -26,9 +26,9 @@ function texts(w: ReturnType<typeof draw>): string[] {
 }
 
 beforeEach(() => {
-  store.commit('setIfSpeaking', false)
-  store.commit('setIfHasSpeaking', false)
-  store.commit('setCurrentSpeakingId', '')
+  store.root.setIfSpeaking(false)
+  store.root.setIfHasSpeaking(false)
+  store.root.setCurrentSpeakingId('')
   vi.mocked(startSpeaking).mockClear()
   vi.mocked(pauseSpeaking).mockClear()
 })
@@ -207,7 +207,7 @@ describe('taps and ticks', () => {
     expect(button.attributes('src')).toBe('/static/img/detail/play2.png')
     await button.trigger('click')
     expect(startSpeaking).toHaveBeenCalledWith('第一段。第二段')
-    expect(store.state.currentSpeakingId).toBe('x1')
+    expect(store.root.currentSpeakingId).toBe('x1')
     expect(w.emitted('open')).toHaveLength(1)
   })
 
@@ -220,8 +220,8 @@ describe('taps and ticks', () => {
 
   it('the policy button shows the playing picture while this row is read, and then pauses', async () => {
     const w = draw({ relevanceType: 8 })
-    store.commit('setCurrentSpeakingId', 'x1')
-    store.commit('setIfSpeaking', true)
+    store.root.setCurrentSpeakingId('x1')
+    store.root.setIfSpeaking(true)
     await nextTick()
     const button = w.find('.policy-play')
     expect(button.attributes('src')).toBe('/static/img/detail/playing.png')

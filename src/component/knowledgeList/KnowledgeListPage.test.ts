@@ -4,9 +4,10 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { knowledgeFeeds } from '../../../mock/data/knowledge'
-import { knowledgeHandlers } from '../../../mock/handlers/knowledge'
+import { feedHandlers } from '../../../mock/handlers/portal-main/feed'
 import { api } from '../../../mock/paths'
-import { ok, readFields } from '../../../mock/reply'
+import { ok } from '../../../mock/reply'
+import { readFields } from '../../../mock/request'
 import { navigateTo } from '@/platform'
 import { REQUEST_TIMEOUT_MS } from '@/pages'
 import coupeDetailList from '@/component/coupeDetailList/coupeDetailList.vue'
@@ -22,7 +23,7 @@ const server = setupServer(
     asked.push(await readFields(request.clone()))
     return undefined
   }),
-  ...knowledgeHandlers,
+  ...feedHandlers,
 )
 
 /** Answers the pages listed; other pages go on to the sample data. `gate` holds the answer back. */

@@ -3,11 +3,10 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, markRaw } from 'vue'
-import { locationHandlers } from '../../../mock/handlers/location'
-import { readFields } from '../../../mock/reply'
-import { PAGE_KEY } from '@/platform/lifecycle'
-import type { PageInstance } from '@/platform/router'
-import { setStorageSync, clearStorageSync, getStorageSync } from '@/platform/storage'
+import { erpHandlers } from '../../../mock/handlers/erp'
+import { geoHandlers } from '../../../mock/handlers/geo'
+import { readFields } from '../../../mock/request'
+import { PAGE_KEY, type PageInstance, setStorageSync, clearStorageSync, getStorageSync } from '@/platform'
 import locality from './locality.vue'
 import { PAGE_ROUTE } from './localFeed'
 
@@ -58,7 +57,7 @@ const lookupLog = http.get('*/api/erp/projectGuide/findProvinceCode', ({ request
   return undefined
 })
 
-const server = setupServer(lookupLog, ...locationHandlers, feed)
+const server = setupServer(lookupLog, ...erpHandlers, ...geoHandlers, feed)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   log = []

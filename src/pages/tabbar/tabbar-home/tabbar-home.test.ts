@@ -5,12 +5,7 @@ import { nextTick } from 'vue'
 import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { handlers } from '../../../../mock/handlers'
 import { SAMPLE_TOKEN, db, reset } from '../../../../mock/db'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { hostState, navigateTo, resetHostForTests } from '@/platform/router'
-import { showToast } from '@/platform/feedback'
-import { getLocation, type DeviceLocation } from '@/platform/device/location'
-import { quitApp } from '@/platform/device/quit'
-import { scanCode } from '@/platform/device/scanner'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync, hostState, navigateTo, resetHostForTests, showToast, getLocation, type DeviceLocation, quitApp, scanCode } from '@/platform'
 import { useRootStore } from '@/store'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import Pager from '@/component/Pager/Pager.vue'
@@ -18,9 +13,12 @@ import Home from './tabbar-home.vue'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(() => true) }))
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/platform/device/location', () => ({ getLocation: vi.fn() }))
-vi.mock('@/platform/device/quit', () => ({ quitApp: vi.fn(async () => false) }))
-vi.mock('@/platform/device/scanner', () => ({ scanCode: vi.fn(async () => ({ result: 'x', scanType: 'QR_CODE', charSet: 'utf8', errMsg: 'scanCode:ok' })) }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  getLocation: vi.fn(),
+  quitApp: vi.fn(async () => false),
+  scanCode: vi.fn(async () => ({ result: 'x', scanType: 'QR_CODE', charSet: 'utf8', errMsg: 'scanCode:ok' })),
+}))
 
 // The feeds, reduced to what the page uses: their props, refresh() and the local feed's changeName.
 // Each records its creation; a refresh that reaches a feed already taken away records "stale".
