@@ -1,7 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { HOME_URL, contentTabs, popup, resetDemo, seedStorage, tabBar } from './helpers'
 
-const MIN = 44
+// Layout rounds to fractions of a pixel; a box that is 44 px within that counts.
+const MIN = 44 - 0.01
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
