@@ -1,20 +1,9 @@
-// In-memory sample data of the demo server. Every table lives in `db` and is rebuilt by reset(),
-// so a new table is one field in Db and one entry in seed().
+// In-memory state of the demo server: the sample data and the demo's own settings. All of it
+// lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
+import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import type { UserInfo } from '../src/store/types'
 
-export interface User {
-  id: string
-  /** The bound mobile number. */
-  username: string
-  realname: string
-  logo: string
-  uDesc: string
-  sex: number
-  birthDay: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  email: string
-}
+export type User = UserInfo
 
 export interface Db {
   /** phone → user */
@@ -25,6 +14,20 @@ export interface Db {
   customHome: Map<string, boolean>
   /** phones with unread messages */
   unread: Set<string>
+  /** The province the reverse geocoder places every position in; "" for one it knows no province for. */
+  locatedProvince: string
+  /** The speech service's fault mode. */
+  speechFault: SpeechFault
+}
+
+/** A text: every piece whose text holds it fails. A number n: the n-th request (from 0) after it was set fails. */
+export type SpeechFailMatch = string | number
+
+export interface SpeechFault {
+  /** Off when undefined. */
+  match?: SpeechFailMatch
+  /** Text-to-audio requests since the fault was set. */
+  requests: number
 }
 
 function seedUsers(): User[] {
@@ -80,6 +83,8 @@ function seed(): Db {
     sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
     customHome: new Map([['13800000001', true]]),
     unread: new Set(['13800000001']),
+    locatedProvince: DEFAULT_LOCATED_PROVINCE,
+    speechFault: { requests: 0 },
   }
 }
 

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { navigateTo } from '@/platform'
-import { appDidHide, appDidShow, resetAppForTests, startApp } from '@/platform/app'
-import { resetPushForTests, simulatePushTap } from '@/platform/device/push'
-import { request } from '@/platform/request'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo, appDidHide, appDidShow, resetAppForTests, startApp, resetPushForTests, simulatePushTap, request, clearStorageSync, setStorageSync } from '@/platform'
 import App from './App.vue'
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }))

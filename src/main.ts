@@ -4,10 +4,7 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { pinia, store, setConversationClient } from './store'
 import { $bus } from './store/bus'
-import { startHistory } from './platform/history'
-import { startApp } from './platform/app'
-import { TIM } from './platform/im'
-import { TIMUploadPlugin, UPLOAD_PLUGIN_KEY } from './platform/im/uploadPlugin'
+import { installPageTable, startHistory, startApp, TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY } from '@/platform'
 import { SDKAPPID } from './common/im/config'
 import { $type } from './common/im/kinds'
 import { setAppGlobal } from './common/appGlobal'
@@ -26,6 +23,7 @@ setConversationClient(tim)
 dayjs.locale('zh-cn')
 setAppGlobal({ $app: tim, store, TIM, dayjs })
 
+installPageTable(pageTable)
 const app = createApp(App)
 Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus, TIM, $type })
 

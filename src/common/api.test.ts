@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { Api, GIVE_UP_MS, call, codeIs, endpoints, isSuccess, request, withPath, withQuery, type ApiKey } from './api'
-import * as feedback from '@/platform/feedback'
+import * as feedback from '@/platform'
 import { Http } from './http'
 
 const keys = Object.keys(endpoints) as ApiKey[]

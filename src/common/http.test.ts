@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import { File as NodeFile } from 'node:buffer'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { showLoading, showToast } from '@/platform/feedback'
+import { clearStorageSync, getStorageSync, setStorageSync, showLoading, showToast } from '@/platform'
 import { Http, SessionKeys, parseReplyText, replyCode, replyMessage, type RequestOptions } from './http'
 
 // The log interleaves toasts, indicator calls and the caller's callbacks, so order is testable.

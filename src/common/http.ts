@@ -5,9 +5,7 @@
 // is the endpoint table's business (api.ts).
 import { config } from '@/config'
 import { REQUEST_TIMEOUT_MS, pageTable } from '@/pages'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getNetworkType, request, uploadFile, type RequestMethod } from '@/platform/request'
+import { getStorageSync, removeStorageSync, hideLoading, showLoading, showToast, getNetworkType, request, uploadFile, type RequestMethod } from '@/platform'
 import { isRecord } from '@/lib/fields'
 import { isSignedIn } from './loginGate'
 
@@ -46,7 +44,7 @@ export interface RequestOptions<T = unknown> {
 
 export interface UploadOptions {
   url?: string
-  /** The file to send (the web's stand-in for a local path). */
+  /** The file to send; a browser has no local paths. */
   file: File | Blob
   /** Form part that carries the file. */
   name?: string

@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { setPageLoadersForTests } from './pageLoader'
 import { navigateTo, switchTab, resetHostForTests } from './router'
 import { onReachBottom, onPageScroll } from './lifecycle'
+import { settle } from '@/test/settle'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POSTDETAIL = 'pages/post/postdetail/postdetail'
@@ -21,12 +22,6 @@ const Page = defineComponent({
 })
 
 let wrapper: VueWrapper
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 // jsdom does no layout: give the top page's scroll container its metrics by hand.
 function scrollTopPage(top: number, scrollHeight = 2000, clientHeight = 600): void {

@@ -1,8 +1,8 @@
-// The platform's HTTP client on fetch: JSON and form bodies, multipart upload, time-outs,
-// and the network type. Like the platform it stands in for, it reports every answered
-// request to `success` whatever its HTTP status, and only a transport failure to `fail`.
+// The request layer on fetch: JSON and form bodies, multipart upload, time-outs, and the
+// network type. It reports every answered request to `success` whatever its HTTP status,
+// and only a transport failure to `fail`.
 import { isRecord } from '@/lib/fields'
-import { REQUEST_TIMEOUT_MS, pageTable } from '@/pages'
+import { NETWORK_TIMEOUT } from './pageTable'
 import { isNativeShell } from './app'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -181,7 +181,7 @@ export function request(opts: RequestOptions): RequestTask {
   return transfer({
     url,
     init: { method, headers: header, body },
-    timeout: opts.timeout ?? REQUEST_TIMEOUT_MS,
+    timeout: opts.timeout ?? NETWORK_TIMEOUT.request,
     api: 'request',
     onAnswer: (res, text) => opts.success?.({ statusCode: res.status, data: parseBody(text, opts.dataType ?? 'json'), header: readHeaders(res.headers) }),
     onFail: (err) => opts.fail?.(err),
@@ -200,7 +200,7 @@ export function uploadFile(opts: UploadFileOptions): RequestTask {
   return transfer({
     url: opts.url,
     init: { method: 'POST', headers: header, body: form },
-    timeout: opts.timeout ?? pageTable.networkTimeout.uploadFile,
+    timeout: opts.timeout ?? NETWORK_TIMEOUT.uploadFile,
     api: 'uploadFile',
     onAnswer: (res, text) => opts.success?.({ statusCode: res.status, data: text }),
     onFail: (err) => opts.fail?.(err),

@@ -1,7 +1,7 @@
 // The page stack: every open page stays mounted (hidden when covered) until it is
 // closed; tab pages are created on first visit and kept alive until a relaunch.
 import { reactive, shallowReactive, markRaw, type ComponentPublicInstance } from 'vue'
-import { findPage, isTabRoute, pageTable } from '@/pages'
+import { currentPageTable, findPage, isTabRoute } from './pageTable'
 import type { PageStyle } from './pageTypes'
 import { parseUrl, type PageQuery } from './query'
 import { showToast } from './feedback'
@@ -186,7 +186,7 @@ export function navigateBack(opts: { delta?: number; success?: NavOptions['succe
     const only = stack[0]
     // A page opened by a deep link has nothing below it: go to the first tab instead.
     if (only && !only.isTab && !only.style.exitOnBack) {
-      return switchTab({ url: '/' + pageTable.tabBar.list[0]!.pagePath, ...opts })
+      return switchTab({ url: '/' + currentPageTable().tabBar.list[0]!.pagePath, ...opts })
     }
     return failNav(opts, 'navigateBack', 'no page to go back to')
   }
@@ -256,7 +256,7 @@ export interface CurrentPage {
   $vm?: ComponentPublicInstance
 }
 
-/** The open pages, bottom first, as the platform lists them. */
+/** The open pages, bottom first. */
 export function getCurrentPages(): CurrentPage[] {
   return hostState.stack.map((p) => ({ route: p.route, options: { ...p.options }, fullPath: p.fullPath, $vm: p.$vm }))
 }

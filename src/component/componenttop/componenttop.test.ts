@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { navigateBack } from '@/platform'
 import componenttop from './componenttop.vue'
 
-vi.mock('@/platform', () => ({ navigateBack: vi.fn(() => true) }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()), navigateBack: vi.fn(() => true) }))
 
 describe('componenttop', () => {
   beforeEach(() => vi.mocked(navigateBack).mockClear())

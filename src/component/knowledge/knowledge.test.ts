@@ -4,9 +4,10 @@ import { nextTick } from 'vue'
 import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { knowledgeHandlers } from '../../../mock/handlers/knowledge'
+import { feedHandlers } from '../../../mock/handlers/portal-main/feed'
 import { api } from '../../../mock/paths'
-import { ok, readFields } from '../../../mock/reply'
+import { ok } from '../../../mock/reply'
+import { readFields } from '../../../mock/request'
 import { navigateTo } from '@/platform'
 import knowledge from './knowledge.vue'
 
@@ -36,7 +37,7 @@ const server = setupServer(
   record(QUOTES),
   http.post(api(BANNERS), () => ok(banners)),
   http.post(api(QUOTES), () => ok(quotes)),
-  ...knowledgeHandlers,
+  ...feedHandlers,
 )
 
 /** Answers one feed type with the given rows (or holds it until `gate` resolves). */

@@ -5,9 +5,10 @@ import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { knowledgeFeeds } from '../../../mock/data/knowledge'
-import { knowledgeHandlers } from '../../../mock/handlers/knowledge'
+import { feedHandlers } from '../../../mock/handlers/portal-main/feed'
 import { api } from '../../../mock/paths'
-import { ok, readFields } from '../../../mock/reply'
+import { ok } from '../../../mock/reply'
+import { readFields } from '../../../mock/request'
 import { navigateTo } from '@/platform'
 import coupeDetailList from '@/component/coupeDetailList/coupeDetailList.vue'
 import feelDetailList from '@/component/feelDetailList/feelDetailList.vue'
@@ -22,7 +23,7 @@ const server = setupServer(
     asked.push(await readFields(request.clone()))
     return undefined
   }),
-  ...knowledgeHandlers,
+  ...feedHandlers,
 )
 
 /** Answers the pages listed; other pages go on to the sample data. `gate` holds the answer back. */
@@ -235,6 +236,16 @@ describe('knowledge list taps', () => {
     expect(card.classes()).toContain('k-card--two')
     expect(card.find('.card-picture-empty').exists()).toBe(true)
     expect((card.get('.card-title').element.textContent ?? '').includes('\r\n')).toBe(true)
+  })
+
+  it.each([
+    { list: '开心一刻', page: feelDetailList, row: { id: 'f1', relevanceType: 5, title: '当<b>AI</b>开始学写古诗', savePath: 'f.jpg' }, shown: '当AI开始学写古诗' },
+    { list: '科普', page: coupeDetailList, row: { id: 'a1', relevanceType: 4, title: '黑洞&amp;白洞', savePath: '' }, shown: '黑洞&白洞' },
+  ])('the $list list shows a title as plain text: $shown', async ({ page, row, shown }) => {
+    server.use(pages({ 1: [row] }))
+    const w = await open(page)
+    expect(titles(w)).toEqual([shown])
+    expect(w.find('.card-title b').exists()).toBe(false)
   })
 
   it('shows the placeholder for a 科普 video without pictures', async () => {

@@ -4,11 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { markRaw } from 'vue'
 import { refresherStub } from '@/test/refresherStub'
-import { locationHandlers } from '../../../mock/handlers/location'
-import { readFields } from '../../../mock/reply'
-import { PAGE_KEY } from '@/platform/lifecycle'
-import type { PageInstance } from '@/platform/router'
-import { setStorageSync, clearStorageSync, getStorageSync } from '@/platform/storage'
+import { erpHandlers } from '../../../mock/handlers/erp'
+import { geoHandlers } from '../../../mock/handlers/geo'
+import { readFields } from '../../../mock/request'
+import { PAGE_KEY, type PageInstance, setStorageSync, clearStorageSync, getStorageSync } from '@/platform'
 import locality from './locality.vue'
 import { PAGE_ROUTE } from './localFeed'
 
@@ -50,7 +49,7 @@ const lookupLog = http.get('*/api/erp/projectGuide/findProvinceCode', ({ request
   return undefined
 })
 
-const server = setupServer(lookupLog, ...locationHandlers, feed)
+const server = setupServer(lookupLog, ...erpHandlers, ...geoHandlers, feed)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   log = []

@@ -384,8 +384,8 @@ describe('rows', () => {
     )
     expect(cards(w).map((c) => c.attributes('data-card'))).toEqual(['text', 'onePic', 'text', 'policy', 'live'])
     expect(w.findAll('script, [onerror]')).toHaveLength(0)
-    // the policy title is plain text: its tags show as characters
-    expect(w.find('.policy-card .card-title').text()).toBe('<img src=x onerror="window.__hit=1">政策')
+    // the policy title is plain text: its characters without the tags
+    expect(w.find('.policy-card .card-title').text()).toBe('政策')
     expect((window as { __hit?: number }).__hit).toBeUndefined()
     // a row of a kind without a page opens nothing
     expect(w.findAll('.card-title').map((t) => t.text())).toContain('123')

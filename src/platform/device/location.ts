@@ -43,7 +43,7 @@ export type LocationErrorCode = 'denied' | 'timeout' | 'unavailable'
 
 export class LocationError extends Error {
   readonly code: LocationErrorCode
-  /** The platform's style of failure text, e.g. "getLocation:fail auth deny". */
+  /** The failure text, e.g. "getLocation:fail auth deny". */
   readonly errMsg: string
 
   constructor(code: LocationErrorCode, detail = '') {

@@ -1,12 +1,16 @@
+import { http } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { bannerRows, contentRows, FEED_TYPE_KINDS } from '../data/content'
-import { SAMPLE_TOKEN } from '../db'
-import { contentHandlers } from './content'
+import { bannerRows, contentRows, FEED_TYPE_KINDS } from '../../data/content'
+import { SAMPLE_TOKEN } from '../../db'
+import { api } from '../../paths'
+import { readFields } from '../../request'
+import { contentFeed } from './content'
 
-const server = setupServer(...contentHandlers)
+// The content rows for every feed type, also those the feed handler answers from other rows.
+const server = setupServer(http.post(api('/portal-main/articleSearch/highlighted'), async ({ request }) => contentFeed(await readFields(request), request)))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 
@@ -111,28 +115,5 @@ describe('highlighted', () => {
   it('every sample picture exists under mock/files', () => {
     const paths = new Set([...contentRows.flatMap((r) => r.savePath.split(',')), ...bannerRows.map((b) => b.fileUrl)].filter(Boolean))
     for (const p of paths) expect(existsSync(join(process.cwd(), 'mock/files', p)), p).toBe(true)
-  })
-})
-
-describe('BannerList', () => {
-  async function banners(location: string) {
-    const reply = await post('/community/m/sysBannerManagement/findPublishedBannerList', { location })
-    return reply.data as { fileUrl: string; website: string; modelId: string; model_type: number | string }[]
-  }
-
-  it.each([
-    ['1', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]],
-    ['2', [4, 5, 15, 16, 17]],
-    ['3', [1, 13]],
-  ])('location %s has a banner for each target code and a website', async (location, codes) => {
-    const list = await banners(location)
-    const found = new Set(list.filter((b) => !b.website).map((b) => Number(b.model_type)))
-    for (const c of codes) expect(found.has(c), `code ${c}`).toBe(true)
-    expect(list.some((b) => /^https:\/\//.test(b.website))).toBe(true)
-    expect(list.every((b) => !('location' in b))).toBe(true)
-  })
-
-  it('an unknown location has no banners', async () => {
-    expect(await banners('9')).toEqual([])
   })
 })

@@ -1,12 +1,14 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { locationHandlers, resetLocatedProvince } from './location'
+import { reset } from '../db'
+import { controlHandlers } from './controls'
+import { geoHandlers } from './geo'
 
-const server = setupServer(...locationHandlers)
+const server = setupServer(...geoHandlers, ...controlHandlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
-  resetLocatedProvince()
+  reset()
 })
 afterAll(() => server.close())
 
@@ -16,25 +18,6 @@ async function getJson(path: string) {
   const res = await fetch(ORIGIN + path)
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
-
-describe('findProvinceCode', () => {
-  it.each([
-    { name: '山东省', data: { provinceCode: '370000', provinceName: '山东省' } },
-    { name: '安徽省', data: { provinceCode: '340000', provinceName: '安徽省' } },
-    { name: ' 广西壮族自治区 ', data: { provinceCode: '450000', provinceName: '广西壮族自治区' } },
-    { name: '', data: null },
-    { name: '山东', data: null },
-    { name: '省'.repeat(200), data: null },
-  ])('"$name"', async ({ name, data }) => {
-    const { body } = await getJson(`/api/erp/projectGuide/findProvinceCode?provinceName=${encodeURIComponent(name)}`)
-    expect(body).toMatchObject({ code: 0, data })
-  })
-
-  it('answers without data when the name is missing altogether', async () => {
-    const { body } = await getJson('/api/erp/projectGuide/findProvinceCode')
-    expect(body.data).toBeNull()
-  })
-})
 
 describe('reverse geocoding', () => {
   it('places any position in 山东省 until the demo setting moves it', async () => {

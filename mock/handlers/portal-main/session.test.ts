@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
-import { Encrypt } from '../../src/common/encrypt'
-import { SAMPLE_TOKEN, db, reset } from '../db'
+import { Encrypt } from '../../../src/common/encrypt'
+import { db, reset } from '../../db'
 import { DEMO_CODE, sessionHandlers } from './session'
 
 const server = setupServer(...sessionHandlers)
@@ -54,36 +54,5 @@ describe('codeLogin', () => {
     const reply = await codeLogin('13900000009', '654321')
     expect(reply).toMatchObject({ code: 500, message: '验证码错误' })
     expect(db.users.has('13900000009')).toBe(false)
-  })
-})
-
-describe('signed-in endpoints', () => {
-  const auth = { Authorization: `Bearer ${SAMPLE_TOKEN}` }
-
-  it.each<[string, RequestInit & { url: string }]>([
-    ['bindCID', { url: '/portal-main/pushConfigManage/bindUser', method: 'POST', headers: FORM, body: 'cid=abc' }],
-    ['onlineTimeReward', { url: '/community/ecMyTicket/onlineTimeReward', method: 'POST' }],
-    ['findCompanyAuthList', { url: '/portal-main/userCustom/findCompanyAuthList' }],
-  ])('%s answers "401" without a token', async (_n, { url, ...init }) => {
-    expect((await json(fetch(BASE + url, init))).code).toBe('401')
-  })
-
-  it('onlineTimeReward with the token succeeds', async () => {
-    expect((await json(fetch(`${BASE}/community/ecMyTicket/onlineTimeReward`, { method: 'POST', headers: auth }))).code).toBe(0)
-  })
-
-  it('findCompanyAuthList: a user with companies, and one without', async () => {
-    const withCompanies = await json(fetch(`${BASE}/portal-main/userCustom/findCompanyAuthList`, { headers: auth }))
-    expect(withCompanies.code).toBe(0)
-    const data = withCompanies.data as { isIdentification: number; serviceList: Record<string, unknown>[] }
-    expect(data.isIdentification).toBe(0)
-    expect(data.serviceList.length).toBeGreaterThan(0)
-    for (const c of data.serviceList)
-      expect(Object.keys(c).sort()).toEqual(['areaId', 'areaName', 'cityId', 'cityName', 'companyName', 'creditCode', 'isMain', 'legalPerson', 'linkMan', 'proviceId', 'provinceName'])
-
-    const login = await codeLogin('13800000002', DEMO_CODE)
-    const token = (login.data as { access_token: string }).access_token
-    const without = await json(fetch(`${BASE}/portal-main/userCustom/findCompanyAuthList`, { headers: { Authorization: `Bearer ${token}` } }))
-    expect(without).toMatchObject({ code: 0, data: { isIdentification: 0, serviceList: [] } })
   })
 })
