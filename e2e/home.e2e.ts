@@ -55,6 +55,20 @@ test('first start: the privacy notice covers the Home tab and hides the tab bar 
   await expect(tabBar(page)).toBeVisible()
 })
 
+test('the mask of the login invitation covers the tab bar: a tap there closes the invitation and switches no tab', async ({ page }) => {
+  await seedStorage(page, { ysStatus: true })
+  await page.goto(HOME_URL)
+  await popup(page, CUSTOM_INVITE).getByRole('button', { name: '下次再说' }).click()
+  const invite = popup(page, LOGIN_INVITE)
+  await expect(invite).toBeVisible()
+  const community = await tabBar(page).getByRole('tab', { name: '社区' }).boundingBox()
+  expect(community).not.toBeNull()
+  await page.mouse.click(community!.x + community!.width / 2, community!.y + community!.height / 2)
+  await expect(invite).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/tabbar-home\/tabbar-home$/)
+  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+})
+
 test('swiping the pager moves to the neighbouring tab and refreshes its feed', async ({ page }) => {
   await openHome(page)
   await expect(currentTab(page)).toHaveText('最新')

@@ -17,6 +17,12 @@ describe('CommonTop', () => {
     expect(w.get('.title').text()).toBe('企业认证')
   })
 
+  it('the arrow is a control of at least 44 px, and the bar cannot be selected', () => {
+    const back = mount(CommonTop, { props: { commontitle: '设置' } }).get('button[aria-label="返回"]').element
+    expect(back.classList).toContain('tap-target')
+    expect(back.closest('.no-select')).not.toBeNull()
+  })
+
   it('closes exactly one page per tap on the arrow, whatever name it is registered under', async () => {
     const Host = { components: { commontop: CommonTop }, template: '<commontop commontitle="设置" />' }
     const w = mount(Host)

@@ -131,10 +131,10 @@ describe('card texts', () => {
     expect(w.text()).not.toContain('申报时间')
   })
 
-  it('a title is shown as text, markup and all', () => {
+  it('a title is plain text: its markup is neither drawn nor shown', () => {
     const w = draw([row({ relevanceType: 1, title: '<img src=x onerror=alert(1)>标题' })])
     expect(w.find('img').exists()).toBe(false)
-    expect(w.get('.card-title').text()).toBe('<img src=x onerror=alert(1)>标题')
+    expect(w.get('.card-title').text()).toBe('标题')
   })
 })
 

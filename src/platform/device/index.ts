@@ -23,6 +23,7 @@ export {
   type TapListener,
 } from './push'
 export { CANNOT_DIAL, makePhoneCall, setDialerStandIn, telUrl, type Dialer } from './phone'
+export { openExternal, setExternalStandIn, type ExternalOpener } from './external'
 
 // The features below load on first use, so the first screen carries none of their code.
 import type { DeviceLocation } from './location'
