@@ -14,6 +14,53 @@ export default defineConfig(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
   },
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // Outside the platform layer, the platform is reached only through its index.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/platform/', message: 'Import the platform layer from @/platform.' },
+            { regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Import the platform layer from @/platform.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value=/^@\\/platform\\//]", message: 'Import the platform layer from @/platform.' },
+      ],
+    },
+  },
+  // The platform layer knows nothing of the app: the page table is handed to it at start-up.
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(pages|common|component|components|store|Zerin-baiduyy)(/|$)', message: 'The platform layer does not import the app.' },
+            { regex: '^(\\.\\./)+(pages|common|component|components|store|Zerin-baiduyy|main|App)(/|\\.|$)', message: 'The platform layer does not import the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  // The demo server runs in Node: of the app it reads only the endpoint table, the settings and types.
+  {
+    files: ['mock/**/*.ts'],
+    ignores: ['mock/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^@/|/src/)(?!(common/endpoints|config)$)', allowTypeImports: true, message: 'The demo server imports only the endpoint table and the settings of the app.' }] },
+      ],
+    },
+  },
   // tests define small stand-in components inline
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   {

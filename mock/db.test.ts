@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SAMPLE_TOKEN, db, issueToken, reset, userFromRequest } from './db'
 import { handlers } from './handlers'
 import { setFault } from './faults'
+import { failSpeechFor } from './handlers/speech'
 
 const withAuth = (authorization?: string) =>
   new Request('http://localhost/api/portal-main/u/info', { headers: authorization === undefined ? {} : { Authorization: authorization } })
@@ -43,11 +44,15 @@ describe('reset', () => {
     beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
     afterAll(() => server.close())
 
-    it('restores the data and ends the faults', async () => {
+    it('restores the data and the demo settings, and ends the faults', async () => {
+      const initial = structuredClone(db)
       db.users.clear()
+      db.customHome.set('13800000002', true)
+      db.locatedProvince = '安徽省'
+      failSpeechFor('坏')
       setFault({ mode: 'http500' })
       expect((await fetch('/__demo/reset', { method: 'POST' })).status).toBe(200)
-      expect(db.users.size).toBeGreaterThan(0)
+      expect(db).toEqual(initial)
       expect((await fetch('/api/portal-main/ping')).status).toBe(200)
     })
   })

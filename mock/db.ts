@@ -1,20 +1,10 @@
-// In-memory sample data of the demo server. Every table lives in `db` and is rebuilt by reset(),
-// so a new table is one field in Db and one entry in seed().
+// In-memory state of the demo server: the sample data and the demo's own settings. All of it
+// lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
+import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
+import type { UserInfo } from '../src/store/types'
 
-export interface User {
-  id: string
-  /** The bound mobile number. */
-  username: string
-  realname: string
-  logo: string
-  uDesc: string
-  sex: number
-  birthDay: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  email: string
-}
+export type User = UserInfo
 
 export interface Db {
   /** phone → user */
@@ -25,6 +15,48 @@ export interface Db {
   customHome: Map<string, boolean>
   /** phones with unread messages */
   unread: Set<string>
+  /** The province the reverse geocoder places every position in; "" for one it knows no province for. */
+  locatedProvince: string
+  /** The speech service's fault mode. */
+  speechFault: SpeechFault
+  /** Content item id → what readers have done with it (like, collect, dislike). */
+  articleOps: Map<string, ArticleOps>
+}
+
+/** The article operations on one content item. */
+export interface ArticleOps {
+  /** Likes of readers outside the demo's users. */
+  otherLikes: number
+  /** Ids of the users who like it. */
+  likes: Set<string>
+  /** User id → the category and kind the collect was filed under. */
+  collects: Map<string, { bbsCollect: string; bbsOther: string }>
+  /** User id → the reasons of the user's last dislike. */
+  dislikes: Map<string, string[]>
+}
+
+export function emptyArticleOps(otherLikes = 0): ArticleOps {
+  return { otherLikes, likes: new Set(), collects: new Map(), dislikes: new Map() }
+}
+
+function seedArticleOps(): Map<string, ArticleOps> {
+  const ops = new Map(Object.entries(OTHER_READERS_LIKES).map(([id, n]) => [id, emptyArticleOps(n)]))
+  const of = (id: string): ArticleOps => ops.get(id) ?? ops.set(id, emptyArticleOps()).get(id)!
+  const u = SAMPLE_USER_OPERATIONS
+  for (const id of u.likes) of(id).likes.add(SAMPLE_USER_ID)
+  for (const c of u.collects) of(c.itemId).collects.set(SAMPLE_USER_ID, { bbsCollect: c.bbsCollect, bbsOther: c.bbsOther })
+  for (const d of u.dislikes) of(d.itemId).dislikes.set(SAMPLE_USER_ID, [...d.reasons])
+  return ops
+}
+
+/** A text: every piece whose text holds it fails. A number n: the n-th request (from 0) after it was set fails. */
+export type SpeechFailMatch = string | number
+
+export interface SpeechFault {
+  /** Off when undefined. */
+  match?: SpeechFailMatch
+  /** Text-to-audio requests since the fault was set. */
+  requests: number
 }
 
 function seedUsers(): User[] {
@@ -80,6 +112,9 @@ function seed(): Db {
     sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
     customHome: new Map([['13800000001', true]]),
     unread: new Set(['13800000001']),
+    locatedProvince: DEFAULT_LOCATED_PROVINCE,
+    speechFault: { requests: 0 },
+    articleOps: seedArticleOps(),
   }
 }
 

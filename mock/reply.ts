@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw'
+import { positive } from './request'
 
 /** The server's reply envelope. */
 export interface ApiReplyBody<T = unknown> {
@@ -23,28 +24,11 @@ export function unauthorized(asNumber = false) {
 }
 
 /**
- * The fields a request carries: the query for GET, else the JSON, form or multipart body.
- * A JSON body that is not an object (a JSON list) comes back under `body`.
+ * One page of rows: `from` is the page number (from 1) and `pageSize` its length, as the request
+ * sent them; a missing or bad page number reads as 1, a missing or bad size as `defaultSize`.
  */
-export async function readFields(request: Request): Promise<Record<string, unknown>> {
-  const fields: Record<string, unknown> = Object.fromEntries(new URL(request.url).searchParams)
-  if (request.method === 'GET' || request.method === 'HEAD') return fields
-  const type = request.headers.get('content-type') ?? ''
-  if (type.includes('application/x-www-form-urlencoded')) {
-    return { ...fields, ...Object.fromEntries(new URLSearchParams(await request.text())) }
-  }
-  if (type.includes('multipart/form-data')) {
-    const form = await request.formData()
-    for (const [k, v] of form) fields[k] = v
-    return fields
-  }
-  const text = await request.text()
-  if (text === '') return fields
-  try {
-    const parsed: unknown = JSON.parse(text)
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return { ...fields, ...parsed }
-    return { ...fields, body: parsed }
-  } catch {
-    return { ...fields, body: text }
-  }
+export function page<T>(rows: readonly T[], from: unknown, pageSize: unknown, defaultSize: number): T[] {
+  const n = positive(from, 1)
+  const size = positive(pageSize, defaultSize)
+  return rows.slice((n - 1) * size, n * size)
 }

@@ -1,15 +1,28 @@
-// npm test: unit tests (Vitest, jsdom), then the end-to-end tests (Playwright in Debian's
-// chromium against the built app and the demo API). Ends with "N passed, N failed".
+// npm test: type-check and lint, unit tests (Vitest, jsdom), then the end-to-end tests
+// (Playwright in Debian's chromium against the built app and the demo API). Ends with
+// "N passed, N failed". `npm test -- unit` or `npm test -- e2e` runs one half.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, buildApp, buildDemoServer } from './demo-build.mjs'
+import { ensureE2eDeps } from './e2e-deps.mjs'
 
 process.chdir(root)
+const only = process.argv[2] // 'unit' or 'e2e'
+
+// Missing browser or fonts stop the run before anything else takes time.
+if (only !== 'unit') {
+  const missing = ensureE2eDeps()
+  if (missing) {
+    console.error(missing)
+    console.log('0 passed, 1 failed')
+    process.exit(1)
+  }
+}
+
 const out = join(root, 'test-results')
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
-const only = process.argv[2] // 'unit' or 'e2e'
 
 let passed = 0
 let failed = 0
@@ -20,6 +33,21 @@ function readJson(file) {
     return JSON.parse(readFileSync(file, 'utf8'))
   } catch {
     return undefined
+  }
+}
+
+function finish() {
+  if (broken) failed = Math.max(failed, 1)
+  console.log(`${passed} passed, ${failed} failed`)
+  process.exit(failed > 0 ? 1 : 0)
+}
+
+
+if (!only) {
+  const check = spawnSync(process.execPath, ['scripts/check.mjs'], { stdio: 'inherit' })
+  if (check.status !== 0) {
+    console.error('npm run check failed')
+    broken = true
   }
 }
 
@@ -59,6 +87,4 @@ if (only !== 'unit') {
   }
 }
 
-if (broken) failed = Math.max(failed, 1)
-console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed > 0 ? 1 : 0)
+finish()

@@ -4,11 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 // stand-in global of each test alone.
 import '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { navigateTo } from '@/platform'
-import { appDidHide, appDidShow, resetAppForTests, startApp, stopApp } from '@/platform/app'
-import { resetPushForTests, simulatePushTap, stopNotificationTaps } from '@/platform/device/push'
-import { request } from '@/platform/request'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo, appDidHide, appDidShow, resetAppForTests, startApp, stopApp, stopNotificationTaps, resetPushForTests, simulatePushTap, request, clearStorageSync, setStorageSync } from '@/platform'
 import App from './App.vue'
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }))

@@ -4,11 +4,7 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { pinia, store, setConversationClient } from './store'
 import { $bus } from './store/bus'
-import { startHistory } from './platform/history'
-import { startApp } from './platform/app'
-import { startKeyboard } from './platform/device/keyboard'
-import { TIM } from './platform/im'
-import { TIMUploadPlugin, UPLOAD_PLUGIN_KEY } from './platform/im/uploadPlugin'
+import { startHistory, startApp, startKeyboard, TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY, installPageTable } from '@/platform'
 import { SDKAPPID } from './common/im/config'
 import { $type } from './common/im/kinds'
 import { setAppGlobal } from './common/appGlobal'
@@ -27,6 +23,7 @@ setConversationClient(tim)
 dayjs.locale('zh-cn')
 setAppGlobal({ $app: tim, store, TIM, dayjs })
 
+installPageTable(pageTable)
 const app = createApp(App)
 Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus, TIM, $type })
 

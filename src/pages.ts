@@ -1,4 +1,5 @@
-import type { PageEntry, PageStyle, PageTable, TabBar } from './platform/pageTypes'
+import { type PageEntry, type PageStyle, type PageTable, type TabBar, NETWORK_TIMEOUT } from '@/platform'
+import { PAGE_BG_COLOR, PRIMARY_COLOR } from './styles/colors'
 
 // Routes grouped by the subsystem that owns the pages; the entry page leads.
 const shellRoutes = ['pages/splash/splash', 'pages/login/login']
@@ -139,7 +140,7 @@ const ENTRY_PAGE = 'pages/splash/splash'
 
 const tabBar: TabBar = {
   color: '#444',
-  selectedColor: '#ee1a1a',
+  selectedColor: PRIMARY_COLOR,
   backgroundColor: '#FFFFFF',
   borderStyle: 'white',
   height: 50,
@@ -227,7 +228,7 @@ function styleOf(route: string): PageStyle {
   if (!keepsBounce.includes(route)) style.bounce = false
   if (nativeRendered.includes(route)) style.nativeRendered = true
   if (exitOnBack.includes(route)) style.exitOnBack = true
-  if (lightBackground.includes(route)) style.backgroundColor = '#F8F8F8'
+  if (lightBackground.includes(route)) style.backgroundColor = PAGE_BG_COLOR
   return style
 }
 
@@ -247,31 +248,12 @@ export const pageTable: PageTable = {
   globalStyle: {
     navigationStyle: 'custom',
     navigationBarTextStyle: 'black',
-    navigationBarBackgroundColor: '#F8F8F8',
+    navigationBarBackgroundColor: PAGE_BG_COLOR,
     navigationBarTitleText: 'lumora',
-    backgroundColor: '#F8F8F8',
+    backgroundColor: PAGE_BG_COLOR,
   },
   tabBar,
-  networkTimeout: {
-    request: 60000,
-    connectSocket: 60000,
-    uploadFile: 60000,
-    downloadFile: 60000,
-  },
+  networkTimeout: { ...NETWORK_TIMEOUT },
 }
 
 export const REQUEST_TIMEOUT_MS = pageTable.networkTimeout.request
-
-const byRoute = new Map(pageTable.pages.map((page) => [page.path, page]))
-
-function bare(route: string): string {
-  return route.startsWith('/') ? route.slice(1) : route
-}
-
-export function findPage(route: string): PageEntry | undefined {
-  return byRoute.get(bare(route))
-}
-
-export function isTabRoute(route: string): boolean {
-  return TAB_ROUTES.includes(bare(route))
-}

@@ -7,15 +7,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { config } from '../../src/config'
 import { speechQuery } from '../../src/Zerin-baiduyy/Zerin-baiduyy'
-import { MAX_SPEECH_TEXT, TONE_SECONDS_PER_CHAR, clearSpeechFault, failSpeechFor, setSpeechEngine, speechHandlers } from './speech'
+import { reset } from '../db'
+import { controlHandlers } from './controls'
+import { MAX_SPEECH_TEXT, TONE_SECONDS_PER_CHAR, failSpeechFor, setSpeechEngine, speechHandlers } from './speech'
 
-const server = setupServer(...speechHandlers)
+const server = setupServer(...speechHandlers, ...controlHandlers)
 const BASE = 'http://localhost'
 const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
-  clearSpeechFault()
+  reset()
   setSpeechEngine('auto')
 })
 afterAll(() => server.close())

@@ -1,6 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { config } from '../../src/config'
-import { DEMO, SPEECH, at } from '../paths'
+import { db, type SpeechFailMatch } from '../db'
+import { SPEECH, at } from '../paths'
+import { num } from '../request'
 
 // The speech service's text-to-audio address. Like the real service it takes the synthesis
 // parameters in the query (each value percent-encoded twice), answers with the audio, and
@@ -22,31 +24,22 @@ function refuse(errNo: number, errMsg: string) {
   return HttpResponse.json<SpeechErrorBody>({ err_no: errNo, err_msg: errMsg, sn: `demo-${Date.now()}`, idx: 1 })
 }
 
-// ---- fault mode: refuse one piece, by its text or by its place among the requests ----
-
-/** A text: every request whose text contains it fails. A number n: the n-th request (from 0) after the call fails. */
-export type SpeechFailMatch = string | number
-let failMatch: SpeechFailMatch | undefined
-let requestsSinceFault = 0
+// ---- fault mode (db.speechFault): refuse one piece, by its text or by its place among the requests ----
 
 export function failSpeechFor(match?: SpeechFailMatch): void {
-  failMatch = match
-  requestsSinceFault = 0
+  db.speechFault = { match, requests: 0 }
 }
 
-export function clearSpeechFault(): void {
-  failSpeechFor(undefined)
-}
-
-function isFailMatch(v: unknown): v is SpeechFailMatch {
+export function isFailMatch(v: unknown): v is SpeechFailMatch {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isInteger(v) && v >= 0)
 }
 
 function shouldFail(text: string): boolean {
-  const index = requestsSinceFault
-  requestsSinceFault += 1
-  if (failMatch === undefined) return false
-  return typeof failMatch === 'string' ? text.includes(failMatch) : index === failMatch
+  const fault = db.speechFault
+  const index = fault.requests
+  fault.requests += 1
+  if (fault.match === undefined) return false
+  return typeof fault.match === 'string' ? text.includes(fault.match) : index === fault.match
 }
 
 // ---- audio: espeak-ng when it is there (under Node only), a generated tone otherwise ----
@@ -63,8 +56,8 @@ export function setSpeechEngine(next: SpeechEngine): void {
 const runsOnNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string'
 
 function clampParam(raw: string | null, fallback: number): number {
-  const n = raw === null || raw === '' ? NaN : Number(raw)
-  return Number.isFinite(n) ? Math.min(15, Math.max(0, n)) : fallback
+  const n = num(raw)
+  return n === undefined ? fallback : Math.min(15, Math.max(0, n))
 }
 
 interface Voice {
@@ -206,27 +199,4 @@ async function text2audio(request: Request): Promise<Response> {
   })
 }
 
-export const speechHandlers: RequestHandler[] = [
-  http.get(at(SPEECH), ({ request }) => text2audio(request)),
-  // Control for tests over HTTP: {match: text or request number} switches the fault on, null or DELETE off.
-  http.post(at(`${DEMO}/speech-fail`), async ({ request }) => {
-    let body: unknown
-    try {
-      body = await request.json()
-    } catch {
-      body = undefined
-    }
-    const match = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).match : undefined
-    if (match === null) {
-      clearSpeechFault()
-      return HttpResponse.json({ ok: true })
-    }
-    if (!isFailMatch(match)) return HttpResponse.json({ ok: false, error: 'match must be a text or a request number' }, { status: 400 })
-    failSpeechFor(match)
-    return HttpResponse.json({ ok: true })
-  }),
-  http.delete(at(`${DEMO}/speech-fail`), () => {
-    clearSpeechFault()
-    return HttpResponse.json({ ok: true })
-  }),
-]
+export const speechHandlers: RequestHandler[] = [http.get(at(SPEECH), ({ request }) => text2audio(request))]

@@ -1,39 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { pinia, store, useRootStore } from '@/store'
-import { hideLoading, showToast } from '@/platform/feedback'
-import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
+import { hideLoading, showToast, setAudioFactory } from '@/platform'
+import { speechFixture } from '@/test/speech'
 import { createSpeechAudio, isQueuePlaying, speechQuery, textToAudio } from '.'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
-const root = useRootStore(pinia)
-let made: FakeAudio[]
+const fx = speechFixture()
+const { root } = fx
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  root.$reset()
-  made = installFakeAudio()
-})
 
-afterEach(() => {
-  setAudioFactory()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
 
 function reading(): void {
-  store.commit('setIfHasSpeaking', true)
-  store.commit('setIfSpeaking', true)
-  store.commit('setCurrentSpeakingId', '7')
-  store.commit('setCurrentSpeakingTitle', '标题')
+  root.setIfHasSpeaking(true)
+  root.setIfSpeaking(true)
+  root.setCurrentSpeakingId('7')
+  root.setCurrentSpeakingTitle('标题')
 }
-const fields = () => [root.ifHasSpeaking, root.ifSpeaking, root.currentSpeakingId, root.currentSpeakingTitle]
+const fields = fx.fields
 
 describe('the request address', () => {
   it.each<[string, string | number, string]>([
@@ -51,24 +35,24 @@ describe('the request address', () => {
     expect(path).toBe(config.speechUrl)
     expect(query?.split('&').map((p) => p.split('=')[0])).toEqual(['tex', 'tok', 'cuid', 'ctp', 'lan', 'spd', 'pit', 'vol', 'per'])
     expect(new URLSearchParams(query).get('tok')).toBe(encodeURIComponent(config.speechToken))
-    expect(made).toHaveLength(1)
+    expect(fx.made).toHaveLength(1)
   })
 })
 
 describe('return-audio mode', () => {
   it('hands back a prepared handle that is not playing', async () => {
     const audio = await textToAudio({ voiceSet: { tex: '一' }, returnAudio: true })
-    expect(audio).toBe(made[0])
-    expect(made[0]!.calls).toEqual([])
+    expect(audio).toBe(fx.made[0])
+    expect(fx.made[0]!.calls).toEqual([])
   })
 
   it('on ended hides the indicator and releases the handle, leaving the fields to the reader', async () => {
     reading()
     await textToAudio({ voiceSet: { tex: '一' }, returnAudio: true })
-    made[0]!.play()
-    made[0]!.fire('ended')
+    fx.made[0]!.play()
+    fx.made[0]!.fire('ended')
     expect(hideLoading).toHaveBeenCalled()
-    expect(made[0]!.released).toBe(true)
+    expect(fx.made[0]!.released).toBe(true)
     expect(fields()).toEqual([true, true, '7', '标题'])
   })
 
@@ -77,9 +61,9 @@ describe('return-audio mode', () => {
     const onError = vi.fn()
     const audio = createSpeechAudio({ tex: '一' }, {}, { onError }, false, true)
     audio.play()
-    made[0]!.fire('error', { errCode: 2, errMsg: 'network error' })
+    fx.made[0]!.fire('error', { errCode: 2, errMsg: 'network error' })
     expect(onError).toHaveBeenCalledWith({ errCode: 2, errMsg: 'network error' })
-    expect(made[0]!.released).toBe(true)
+    expect(fx.made[0]!.released).toBe(true)
     expect(fields()).toEqual([false, false, '', ''])
     expect(showToast).toHaveBeenCalledWith({ title: '语音转化失败，请稍后再试', icon: 'none' })
     expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(showToast).mock.invocationCallOrder[0]!)
@@ -103,16 +87,16 @@ describe('queued mode', () => {
     const onEnded = vi.fn()
     const onPause = vi.fn()
     for (const tex of ['一', '二', '三']) await textToAudio({ voiceSet: { tex }, queue: true, callbacks: { onPlay, onEnded, onPause } })
-    expect(made).toHaveLength(1)
-    expect(made[0]!.calls).toEqual(['play'])
+    expect(fx.made).toHaveLength(1)
+    expect(fx.made[0]!.calls).toEqual(['play'])
     expect(isQueuePlaying()).toBe(true)
-    made[0]!.fire('play')
-    made[0]!.fire('pause')
+    fx.made[0]!.fire('play')
+    fx.made[0]!.fire('pause')
     expect(onPlay).toHaveBeenCalledTimes(1)
     expect(onPause).toHaveBeenCalledTimes(1)
     expect(hideLoading).toHaveBeenCalled()
-    for (const i of [0, 1, 2]) made[i]!.fire('ended')
-    expect(made.map((f) => f.calls)).toEqual([
+    for (const i of [0, 1, 2]) fx.made[i]!.fire('ended')
+    expect(fx.made.map((f) => f.calls)).toEqual([
       ['play', 'release'],
       ['play', 'release'],
       ['play', 'release'],
@@ -123,12 +107,12 @@ describe('queued mode', () => {
 
   it('a failure drops what was queued behind it', async () => {
     for (const tex of ['一', '二']) await textToAudio({ voiceSet: { tex }, queue: true })
-    made[0]!.fire('error')
+    fx.made[0]!.fire('error')
     expect(isQueuePlaying()).toBe(false)
-    expect(made).toHaveLength(1)
+    expect(fx.made).toHaveLength(1)
     expect(showToast).toHaveBeenCalledTimes(1)
     await textToAudio({ voiceSet: { tex: '三' }, queue: true })
-    expect(made[1]!.calls).toEqual(['play'])
-    made[1]!.fire('ended')
+    expect(fx.made[1]!.calls).toEqual(['play'])
+    fx.made[1]!.fire('ended')
   })
 })

@@ -1,11 +1,12 @@
 // The text-to-speech player: turns one piece of text into an audio handle that streams the
 // synthesized speech from the speech service's text-to-audio address.
 import { config } from '@/config'
-import { store } from '@/store'
-import { hideLoading, showToast } from '@/platform'
-import { createAudio, type AudioError, type AudioHandle, type AudioOptions } from '@/platform/device/audio'
+import { pinia, useRootStore } from '@/store'
+import { hideLoading, showToast, createAudio, type AudioError, type AudioHandle, type AudioOptions } from '@/platform'
 
 export const SPEECH_FAILED = '语音转化失败，请稍后再试'
+
+const root = useRootStore(pinia)
 
 /** Synthesis parameters, sent in this order; the service wants each value percent-encoded twice. */
 export type SpeechParams = Record<string, string | number>
@@ -55,10 +56,10 @@ export function speechQuery(params: SpeechParams): string {
 
 /** Ends the reading after a failure: the speaking fields back to idle and the toast. */
 function failReading(): void {
-  store.commit('setIfSpeaking', false)
-  store.commit('setIfHasSpeaking', false)
-  store.commit('setCurrentSpeakingId', '')
-  store.commit('setCurrentSpeakingTitle', '')
+  root.setIfSpeaking(false)
+  root.setIfHasSpeaking(false)
+  root.setCurrentSpeakingId('')
+  root.setCurrentSpeakingTitle('')
   hideLoading()
   showToast({ title: SPEECH_FAILED, icon: 'none' })
 }

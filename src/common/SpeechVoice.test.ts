@@ -1,32 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pinia, store, useRootStore } from '@/store'
-import { hideLoading, showToast } from '@/platform/feedback'
-import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
+import { describe, expect, it, vi } from 'vitest'
+import { hideLoading, showToast } from '@/platform'
+import type { FakeAudio } from '@/test/fakeAudio'
+import { speechFixture } from '@/test/speech'
 import { pauseSpeaking, resumeSpeaking, startSpeaking, stopSpeaking } from './SpeechVoice'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
-const root = useRootStore(pinia)
-let made: FakeAudio[]
+const fx = speechFixture({ fakeTimers: true })
+const { root } = fx
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  root.$reset()
-  made = installFakeAudio()
-})
 
-afterEach(() => {
-  stopSpeaking()
-  setAudioFactory()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 const settle = () => vi.runAllTimersAsync()
 
@@ -35,14 +18,14 @@ function texOf(f: FakeAudio): string {
   return decodeURIComponent(new URL(src, 'http://host').searchParams.get('tex') ?? '')
 }
 
-const played = () => made.filter((f) => f.calls.includes('play')).map(texOf)
-const live = () => made.filter((f) => !f.released)
+const played = () => fx.made.filter((f) => f.calls.includes('play')).map(texOf)
+const live = () => fx.made.filter((f) => !f.released)
 
 /** What a play button does for an item. */
 function start(text: string, id = 'a', title = '标题'): void {
   startSpeaking(text)
-  store.commit('setCurrentSpeakingId', id)
-  store.commit('setCurrentSpeakingTitle', title)
+  root.setCurrentSpeakingId(id)
+  root.setCurrentSpeakingTitle(title)
 }
 
 function fields() {
@@ -54,8 +37,8 @@ const IDLE = [false, false, '', '']
 async function readToEnd(): Promise<string[]> {
   const asked: string[] = []
   await settle()
-  while (made.length > asked.length) {
-    const f = made[asked.length]!
+  while (fx.made.length > asked.length) {
+    const f = fx.made[asked.length]!
     asked.push(texOf(f))
     expect(live()).toEqual([f])
     f.fire('play')
@@ -69,21 +52,21 @@ describe('reading a text', () => {
   it('reads two sentences as two pieces, one request at a time, then resets the fields', async () => {
     start('第一句。第二句。', 'a', '政策')
     await settle()
-    expect(made.map(texOf)).toEqual(['第一句'])
-    made[0]!.fire('play')
+    expect(fx.made.map(texOf)).toEqual(['第一句'])
+    fx.made[0]!.fire('play')
     expect(fields()).toEqual([true, true, 'a', '政策'])
     expect(hideLoading).toHaveBeenCalled()
 
-    made[0]!.fire('ended')
+    fx.made[0]!.fire('ended')
     await settle()
-    expect(made.map(texOf)).toEqual(['第一句', '第二句'])
-    expect(made[0]!.released).toBe(true)
+    expect(fx.made.map(texOf)).toEqual(['第一句', '第二句'])
+    expect(fx.made[0]!.released).toBe(true)
     expect(fields()).toEqual([true, true, 'a', '政策'])
 
-    made[1]!.fire('play')
-    made[1]!.fire('ended')
+    fx.made[1]!.fire('play')
+    fx.made[1]!.fire('ended')
     await settle()
-    expect(made).toHaveLength(2)
+    expect(fx.made).toHaveLength(2)
     expect(live()).toEqual([])
     expect(fields()).toEqual(IDLE)
   })
@@ -115,15 +98,15 @@ describe('a new reading, stop, pause and resume', () => {
   it('a second item while one is read stops the first at once and reads only the second', async () => {
     start('甲一。甲二。', 'a', '甲')
     await settle()
-    made[0]!.fire('play')
+    fx.made[0]!.fire('play')
     start('乙一。', 'b', '乙')
-    expect(made[0]!.calls).toEqual(['play', 'stop', 'release'])
-    made[0]!.fire('ended') // a late event of the old audio
+    expect(fx.made[0]!.calls).toEqual(['play', 'stop', 'release'])
+    fx.made[0]!.fire('ended') // a late event of the old audio
     await settle()
-    expect(made.map(texOf)).toEqual(['甲一', '乙一'])
+    expect(fx.made.map(texOf)).toEqual(['甲一', '乙一'])
     expect(fields()).toEqual([true, true, 'b', '乙'])
-    made[1]!.fire('play')
-    made[1]!.fire('ended')
+    fx.made[1]!.fire('play')
+    fx.made[1]!.fire('ended')
     await settle()
     expect(played()).toEqual(['甲一', '乙一'])
     expect(fields()).toEqual(IDLE)
@@ -135,15 +118,15 @@ describe('a new reading, stop, pause and resume', () => {
   ])('%s while the next piece is prepared: that piece is released and never played', async (_name, act, heard) => {
     start('甲一。甲二。甲三。')
     await settle()
-    made[0]!.fire('play')
-    made[0]!.fire('ended') // asks for 甲二
+    fx.made[0]!.fire('play')
+    fx.made[0]!.fire('ended') // asks for 甲二
     act()
     await settle()
-    const second = made.find((f) => texOf(f) === '甲二')!
+    const second = fx.made.find((f) => texOf(f) === '甲二')!
     expect(second.released).toBe(true)
     expect(second.calls).not.toContain('play')
     expect(played()).toEqual(heard)
-    expect(made.map(texOf)).not.toContain('甲三')
+    expect(fx.made.map(texOf)).not.toContain('甲三')
   })
 
   it('stop before the first piece is prepared plays nothing', async () => {
@@ -157,26 +140,26 @@ describe('a new reading, stop, pause and resume', () => {
   it('pause and resume act on the current audio without a new request', async () => {
     start('一。二。')
     await settle()
-    made[0]!.fire('play')
+    fx.made[0]!.fire('play')
     pauseSpeaking()
     resumeSpeaking()
-    expect(made[0]!.calls).toEqual(['play', 'pause', 'play'])
-    expect(made).toHaveLength(1)
+    expect(fx.made[0]!.calls).toEqual(['play', 'pause', 'play'])
+    expect(fx.made).toHaveLength(1)
   })
 
   it('a pause while the next piece is prepared holds it back until resumed', async () => {
     start('一。二。')
     await settle()
-    made[0]!.fire('play')
-    made[0]!.fire('ended')
+    fx.made[0]!.fire('play')
+    fx.made[0]!.fire('ended')
     pauseSpeaking()
-    store.commit('setIfSpeaking', false)
+    root.setIfSpeaking(false)
     vi.mocked(hideLoading).mockClear()
     await settle()
-    expect(made[1]!.calls).toEqual([])
+    expect(fx.made[1]!.calls).toEqual([])
     expect(hideLoading).toHaveBeenCalled()
     resumeSpeaking()
-    expect(made[1]!.calls).toEqual(['play'])
+    expect(fx.made[1]!.calls).toEqual(['play'])
   })
 
   it('pause, resume and stop with no reading do nothing', async () => {
@@ -189,7 +172,7 @@ describe('a new reading, stop, pause and resume', () => {
     expect(await readToEnd()).toEqual(['一'])
     pauseSpeaking()
     resumeSpeaking()
-    expect(made[0]!.calls).toEqual(['play', 'release'])
+    expect(fx.made[0]!.calls).toEqual(['play', 'release'])
   })
 })
 
@@ -198,27 +181,27 @@ describe('a failing piece', () => {
     start('一。二。三。四。五。', 'a', '标题')
     await settle()
     for (const i of [0, 1]) {
-      made[i]!.fire('play')
-      made[i]!.fire('ended')
+      fx.made[i]!.fire('play')
+      fx.made[i]!.fire('ended')
       await settle()
     }
-    made[2]!.fire('error', { errCode: 4, errMsg: 'source not supported' })
+    fx.made[2]!.fire('error', { errCode: 4, errMsg: 'source not supported' })
     await settle()
-    expect(made.map(texOf)).toEqual(['一', '二', '三'])
+    expect(fx.made.map(texOf)).toEqual(['一', '二', '三'])
     expect(live()).toEqual([])
     expect(fields()).toEqual(IDLE)
     expect(showToast).toHaveBeenCalledWith({ title: '语音转化失败，请稍后再试', icon: 'none' })
     resumeSpeaking()
-    expect(made[2]!.calls).toEqual(['play', 'release'])
+    expect(fx.made[2]!.calls).toEqual(['play', 'release'])
   })
 
   it('a network failure mid-piece ends the reading the same way', async () => {
     start('一。二。')
     await settle()
-    made[0]!.fire('play')
-    made[0]!.fire('error')
+    fx.made[0]!.fire('play')
+    fx.made[0]!.fire('error')
     await settle()
-    expect(made).toHaveLength(1)
+    expect(fx.made).toHaveLength(1)
     expect(fields()).toEqual(IDLE)
     expect(showToast).toHaveBeenCalledTimes(1)
   })

@@ -1,9 +1,8 @@
 // The speech reader: cuts a text into sentences at "。" and reads them one after the other,
 // asking the speech player for each piece only when the previous one has ended.
-import { store } from '@/store'
-import { hideLoading } from '@/platform'
+import { pinia, useRootStore } from '@/store'
+import { hideLoading, type AudioHandle } from '@/platform'
 import { textToAudio } from '@/Zerin-baiduyy'
-import type { AudioHandle } from '@/platform/device/audio'
 
 interface Reading {
   pieces: string[]
@@ -17,6 +16,7 @@ interface Reading {
 // The reading under way. Each reading is its own object, so whatever arrives late for an
 // older one (a prepared handle, an event) sees it is no longer current and is dropped.
 let current: Reading | undefined
+const root = useRootStore(pinia)
 
 export function splitPieces(text: string): string[] {
   return text
@@ -36,10 +36,10 @@ function endCurrent(): void {
 }
 
 function finish(): void {
-  store.commit('setIfSpeaking', false)
-  store.commit('setIfHasSpeaking', false)
-  store.commit('setCurrentSpeakingId', '')
-  store.commit('setCurrentSpeakingTitle', '')
+  root.setIfSpeaking(false)
+  root.setIfHasSpeaking(false)
+  root.setCurrentSpeakingId('')
+  root.setCurrentSpeakingTitle('')
   hideLoading()
 }
 
@@ -65,8 +65,8 @@ async function readNext(r: Reading): Promise<void> {
   handle.onPlay(() => {
     if (current !== r) return
     hideLoading()
-    store.commit('setIfSpeaking', true)
-    store.commit('setIfHasSpeaking', true)
+    root.setIfSpeaking(true)
+    root.setIfHasSpeaking(true)
   })
   handle.onEnded(() => {
     if (current !== r) return

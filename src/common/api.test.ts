@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { Api, call, codeIs, endpoints, isSuccess, withPath, withQuery, type ApiKey } from './api'
+import { Api, GIVE_UP_MS, call, codeIs, endpoints, isSuccess, request, withPath, withQuery, type ApiKey } from './api'
+import * as feedback from '@/platform'
 import { Http } from './http'
 
 const keys = Object.keys(endpoints) as ApiKey[]
@@ -168,5 +169,67 @@ describe('call', () => {
     await sent()
     expect(seen).toHaveLength(1)
     expect(seen[0]).toMatchObject({ ...want, path: Http.baseUrl + want.path })
+  })
+})
+
+describe('request', () => {
+  let answer: () => Response = () => HttpResponse.json({ code: 0, message: '', data: null })
+  const asked: string[] = []
+  const server = setupServer(
+    http.all('*/api/*', ({ request: req }) => {
+      const url = new URL(req.url)
+      asked.push(`${req.method} ${url.pathname.slice(Http.baseUrl.length)}${url.search}`)
+      return answer()
+    }),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    asked.length = 0
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+  afterAll(() => server.close())
+
+  it('sends the key in its own form', async () => {
+    await request('findProvinceCode', { data: { provinceName: '山东 省' } })
+    await request('findThreeChickenSoupList', {})
+    expect(asked).toEqual(['GET /erp/projectGuide/findProvinceCode?provinceName=%E5%B1%B1%E4%B8%9C%20%E7%9C%81', 'POST /community/sysChickenSoup/findThreeChickenSoupList'])
+  })
+
+  it.each<[string, () => Response, unknown]>([
+    ['a success', () => HttpResponse.json({ code: 0, message: 'ok', data: [1] }), { code: 0, message: 'ok', data: [1] }],
+    ['another code with HTTP 500', () => HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 }), { code: 500, message: '服务繁忙' }],
+    ['a text body', () => HttpResponse.text('<html>502</html>'), '<html>502</html>'],
+    ['a transport failure', () => HttpResponse.error(), undefined],
+  ])('resolves %s with the body as it came (undefined without one)', async (_name, reply, body) => {
+    answer = reply
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await request('highlighted', { data: { from: '1' } })).toEqual(body)
+  })
+
+  it('with no network the wait ends at once: nothing is sent and Http toasts "网络未连接" once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const toast = vi.spyOn(feedback, 'showToast')
+    let settled = false
+    const result = request('highlighted', { data: {} }).then((r) => ((settled = true), r))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    expect(await result).toBeUndefined()
+    expect(asked).toEqual([])
+    expect(toast.mock.calls).toEqual([[{ title: '网络未连接', icon: 'none' }]])
+  })
+
+  it('gives up one second after the time-out on a request that never calls back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the network goes between the request's own look and Http's check, which then drops it
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValueOnce(true).mockReturnValue(false)
+    let settled = false
+    const result = request('highlighted', { data: {} }).then((r) => ((settled = true), r))
+    await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await result).toBeUndefined()
+    expect(asked).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // The app-wide object: what start-up holds for modules that are not pages (the messaging
 // wrapper reaches the client as `$app` and the store as `store`).
 import type dayjs from 'dayjs'
-import type { ImClient, TimNamespace } from '@/platform/im'
+import type { ImClient, TimNamespace } from '@/platform'
 import type { AppStore } from '@/store'
 import type { $bus } from '@/store/bus'
 import type { $type } from '@/common/im/kinds'

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import mitt from 'mitt'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/platform/PageHost.vue'
-import { setPageLoadersForTests } from '@/platform/pageLoader'
-import { getCurrentPages, navigateBack, navigateTo, resetHostForTests, switchTab } from '@/platform/router'
-import { createLocalClient } from '@/platform/im/local'
+import { store } from '@/store'
+import { PageHost, setPageLoadersForTests, getCurrentPages, navigateBack, navigateTo, resetHostForTests, switchTab, createLocalClient } from '@/platform'
 import type { BusEvents } from '@/store/bus'
-import { subscribeImEvents, type ImEventStore } from './imEvents'
+import { subscribeImEvents } from './imEvents'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POST = 'pages/tabbar/tabbar-post/tabbar-post'
@@ -40,7 +38,6 @@ afterEach(() => {
 
 it('a kicked-out user lands on the login page over the Home tab, and going back shows the Home tab', async () => {
   const client = createLocalClient({ SDKAppID: 1 })
-  const store = { commit: vi.fn(), dispatch: vi.fn(async () => {}), getters: { isCalling: false } } as unknown as ImEventStore
   subscribeImEvents(client, { store, bus: mitt<BusEvents>() })
   switchTab({ url: '/' + POST })
   navigateTo({ url: '/' + DETAIL })

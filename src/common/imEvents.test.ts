@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import mitt from 'mitt'
-import { navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
-import { EVENT, TYPES } from '@/platform/im/constants'
-import { createLocalClient, type IncomingMessage, type LocalImClient } from '@/platform/im/local'
+import { navigateBack, navigateTo, reLaunch, showToast, EVENT, TYPES, createLocalClient, type IncomingMessage, type LocalImClient } from '@/platform'
 import type { BusEvents } from '@/store/bus'
 import { subscribeImEvents, type ImEventStore } from './imEvents'
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   navigateBack: vi.fn(() => true),
   navigateTo: vi.fn(() => true),
   reLaunch: vi.fn(() => true),
@@ -18,11 +17,13 @@ type Entry = [kind: string, arg?: unknown]
 /** One ordered log of store calls and bus emissions. */
 function setup(opts: { isCalling?: boolean } = {}) {
   const log: Entry[] = []
-  const store = {
-    getters: { isCalling: opts.isCalling ?? false },
-    commit: (name: string, arg?: unknown) => void log.push([`commit ${name}`, arg]),
-    dispatch: async (name: string, arg?: unknown) => void log.push([`dispatch ${name}`, arg]),
-  } as unknown as ImEventStore
+  const rec = (name: string) => (arg?: unknown) => void log.push([name, arg])
+  const store: ImEventStore = {
+    user: { updateMyInfo: rec('updateMyInfo'), setBlacklist: rec('setBlacklist'), updateBlacklist: rec('updateBlacklist') },
+    conversation: { updateAllConversation: rec('updateAllConversation'), onMessageEvent: rec('onMessageEvent') },
+    group: { updateGroupList: rec('updateGroupList') },
+    global: { isCalling: opts.isCalling ?? false, setSdkReady: rec('setSdkReady'), showToast: rec('showToast'), resetStore: rec('resetStore') },
+  }
   const bus = mitt<BusEvents>()
   bus.on('*', (type, payload) => log.push([`bus ${String(type)}`, payload]))
   const client = createLocalClient({ SDKAppID: 1 })
@@ -78,13 +79,13 @@ describe('ready and not ready', () => {
     client.setMyProfile({ userID: 'E13800000000', nick: '张三' })
     client.setBlacklistData(['Ex'])
     client.emitReady()
-    expect(log).toEqual([['commit setSdkReady', true]])
+    expect(log).toEqual([['setSdkReady', true]])
     await vi.runAllTimersAsync()
-    expect(log[0]).toEqual(['commit setSdkReady', true])
+    expect(log[0]).toEqual(['setSdkReady', true])
     expect(log.slice(1)).toEqual(
       expect.arrayContaining([
-        ['commit updateMyInfo', expect.objectContaining({ userID: 'E13800000000', nick: '张三' })],
-        ['commit setBlacklist', ['Ex']],
+        ['updateMyInfo', expect.objectContaining({ userID: 'E13800000000', nick: '张三' })],
+        ['setBlacklist', ['Ex']],
       ]),
     )
     expect(log).toHaveLength(3)
@@ -94,19 +95,19 @@ describe('ready and not ready', () => {
     client.failNext('getMyProfile')
     client.emitReady()
     await vi.runAllTimersAsync()
-    expect(kinds(log)).toEqual(['commit setSdkReady', 'commit setBlacklist'])
+    expect(kinds(log)).toEqual(['setSdkReady', 'setBlacklist'])
   })
 
   it('commits setSdkReady false when the client is not ready', () => {
     client.emitNotReady()
-    expect(log).toEqual([['commit setSdkReady', false]])
+    expect(log).toEqual([['setSdkReady', false]])
   })
 })
 
 describe('kicked out', () => {
   it('resets the store, shows the toast, and 500 ms later opens the login over the Home tab', () => {
     client.emitKickedOut()
-    expect(log).toEqual([['dispatch resetStore', undefined]])
+    expect(log).toEqual([['resetStore', undefined]])
     expect(showToast).toHaveBeenCalledWith({ title: '你已被踢下线', icon: 'none', duration: 1500 })
     vi.advanceTimersByTime(499)
     expect(reLaunch).not.toHaveBeenCalled()
@@ -130,7 +131,7 @@ describe('error', () => {
     [10010, undefined, false],
   ])('code %j with message %j: toast %s', (code, message, shown) => {
     client.emitError(code, message)
-    expect(log).toEqual(shown ? [['commit showToast', { title: message, duration: 2000 }]] : [])
+    expect(log).toEqual(shown ? [['showToast', { title: message, duration: 2000 }]] : [])
   })
 })
 
@@ -145,13 +146,13 @@ describe('message received', () => {
     expect(log).toEqual([
       ['bus groupNameUpdate', tips[0]!.payload],
       ['bus groupNameUpdate', tips[2]!.payload],
-      ['dispatch onMessageEvent', { name: EVENT.MESSAGE_RECEIVED, data: received }],
+      ['onMessageEvent', { name: EVENT.MESSAGE_RECEIVED, data: received }],
     ])
   })
 
   it('hands a batch without signals to onMessageEvent whole, emitting nothing', () => {
     const received = client.emitMessages([custom('{not json'), { type: TYPES.MSG_TEXT, payload: { text: '你好' } }])
-    expect(log).toEqual([['dispatch onMessageEvent', { name: EVENT.MESSAGE_RECEIVED, data: received }]])
+    expect(log).toEqual([['onMessageEvent', { name: EVENT.MESSAGE_RECEIVED, data: received }]])
   })
 
   const record = { version: 3, action: 4, callId: 'c1', room: 9 }
@@ -169,7 +170,7 @@ describe('message received', () => {
     ['data that is not JSON is no signal', 'action:4', [], 'none'],
   ])('%s', (_name, data, emitted, nav) => {
     const received = client.emitMessages([custom(data)])
-    expect(log).toEqual([...emitted, ['dispatch onMessageEvent', { name: EVENT.MESSAGE_RECEIVED, data: received }]])
+    expect(log).toEqual([...emitted, ['onMessageEvent', { name: EVENT.MESSAGE_RECEIVED, data: received }]])
     expect(navigateBack).toHaveBeenCalledTimes(nav === 'back' ? 1 : 0)
     expect(navigateTo).not.toHaveBeenCalled()
   })
@@ -183,7 +184,7 @@ describe('message received', () => {
 
   it('only logs an invitation with no call under way, opening nothing', () => {
     client.emitMessages([custom({ version: 3, action: 0 }, { from: 'E139&x=1', to: 'g1' })])
-    expect(kinds(log)).toEqual(['dispatch onMessageEvent'])
+    expect(kinds(log)).toEqual(['onMessageEvent'])
     expect(navigateTo).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('call invitation'), { from: 'E139&x=1', to: 'g1' })
@@ -198,9 +199,9 @@ describe('list updates', () => {
     client.emitGroupList(groups)
     client.emitBlacklist(['Ebad'])
     expect(log).toEqual([
-      ['commit updateAllConversation', conversations],
-      ['commit updateGroupList', groups],
-      ['commit updateBlacklist', ['Ebad']],
+      ['updateAllConversation', conversations],
+      ['updateGroupList', groups],
+      ['updateBlacklist', ['Ebad']],
     ])
   })
 })
@@ -214,7 +215,7 @@ describe('network state', () => {
     ['toString', ''],
   ])('%s commits showToast with %j', (state, arg) => {
     client.emitNetState(state)
-    expect(log).toEqual([['commit showToast', arg]])
+    expect(log).toEqual([['showToast', arg]])
     expect(console.log).toHaveBeenCalledWith(expect.any(String), state)
   })
 })

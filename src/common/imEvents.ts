@@ -1,8 +1,6 @@
 // Turns the instant-messaging client's events into store changes and `$bus` events.
 import type { Emitter } from 'mitt'
-import { EVENT, TYPES } from '@/platform/im/constants'
-import type { ImClient, ImEvent, ImMessage } from '@/platform/im/types'
-import { navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
+import { EVENT, TYPES, type ImClient, type ImEvent, type ImMessage, navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
 import { $bus, type BusEvents } from '@/store/bus'
 
@@ -11,8 +9,13 @@ export const LOGIN_URL = '/pages/login/login'
 export const KICKED_OUT_RELAUNCH_MS = 500
 const IM_TOAST_MS = 2000
 
-/** The part of the store the handlers use. */
-export type ImEventStore = Pick<AppStore, 'commit' | 'dispatch'> & { getters: { readonly isCalling: boolean } }
+/** The members of the store that the handlers use. */
+export interface ImEventStore {
+  user: Pick<AppStore['user'], 'updateMyInfo' | 'setBlacklist' | 'updateBlacklist'>
+  conversation: Pick<AppStore['conversation'], 'updateAllConversation' | 'onMessageEvent'>
+  group: Pick<AppStore['group'], 'updateGroupList'>
+  global: Pick<AppStore['global'], 'setSdkReady' | 'showToast' | 'resetStore' | 'isCalling'>
+}
 
 export interface ImEventDeps {
   store: ImEventStore
@@ -52,7 +55,7 @@ function parseCallSignal(message: ImMessage): CallSignal | undefined {
 function onCallSignal(message: ImMessage, signal: CallSignal, { store, bus }: ImEventDeps): void {
   switch (signal.action) {
     case 0:
-      if (store.getters.isCalling) {
+      if (store.global.isCalling) {
         bus.emit('isCalling', message)
       } else {
         // This app has no call page; the invitation is only noted.
@@ -90,7 +93,7 @@ function onMessageReceived(event: ImEvent<typeof EVENT.MESSAGE_RECEIVED>, deps: 
       if (signal) onCallSignal(message, signal, deps)
     }
   }
-  void deps.store.dispatch('onMessageEvent', event)
+  deps.store.conversation.onMessageEvent(event)
 }
 
 function isShownError(data: { code?: unknown; message?: unknown } | undefined): data is { code: number | string; message: string } {
@@ -107,19 +110,19 @@ export function subscribeImEvents(client: Pick<ImClient, 'on' | 'getMyProfile' |
   client.on(EVENT.SDK_READY, () => {
     client
       .getMyProfile()
-      .then((reply) => store.commit('updateMyInfo', reply.data))
+      .then((reply) => store.user.updateMyInfo(reply.data))
       .catch(() => {})
     client
       .getBlacklist()
-      .then((reply) => store.commit('setBlacklist', reply.data))
+      .then((reply) => store.user.setBlacklist(reply.data))
       .catch(() => {})
-    store.commit('setSdkReady', true)
+    store.global.setSdkReady(true)
   })
 
-  client.on(EVENT.SDK_NOT_READY, () => store.commit('setSdkReady', false))
+  client.on(EVENT.SDK_NOT_READY, () => store.global.setSdkReady(false))
 
   client.on(EVENT.KICKED_OUT, () => {
-    void store.dispatch('resetStore')
+    store.global.resetStore()
     showToast({ title: '你已被踢下线', icon: 'none', duration: 1500 })
     // The login page ends by going back, so it opens over the Home tab.
     setTimeout(() => {
@@ -129,23 +132,23 @@ export function subscribeImEvents(client: Pick<ImClient, 'on' | 'getMyProfile' |
   })
 
   client.on(EVENT.ERROR, (event) => {
-    if (isShownError(event.data)) store.commit('showToast', { title: event.data.message, duration: IM_TOAST_MS })
+    if (isShownError(event.data)) store.global.showToast({ title: event.data.message, duration: IM_TOAST_MS })
   })
 
   client.on(EVENT.MESSAGE_RECEIVED, (event) => onMessageReceived(event, deps))
 
-  client.on(EVENT.CONVERSATION_LIST_UPDATED, (event) => store.commit('updateAllConversation', event.data))
+  client.on(EVENT.CONVERSATION_LIST_UPDATED, (event) => store.conversation.updateAllConversation(event.data))
 
-  client.on(EVENT.GROUP_LIST_UPDATED, (event) => store.commit('updateGroupList', event.data))
+  client.on(EVENT.GROUP_LIST_UPDATED, (event) => store.group.updateGroupList(event.data))
 
-  client.on(EVENT.BLACKLIST_UPDATED, (event) => store.commit('updateBlacklist', event.data))
+  client.on(EVENT.BLACKLIST_UPDATED, (event) => store.user.updateBlacklist(event.data))
 
   client.on(EVENT.NET_STATE_CHANGE, (event) => {
     const state = event.data?.state
     console.log('im: network state', state)
     const title = NET_STATE_TEXTS.get(state)
-    if (title) store.commit('showToast', { title, duration: IM_TOAST_MS })
-    else store.commit('showToast', '')
+    if (title) store.global.showToast({ title, duration: IM_TOAST_MS })
+    else store.global.showToast('')
   })
 
   client.on(EVENT.MESSAGE_READ_BY_PEER, (event) => console.log('im: message read by peer', event))

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/router'
+import { clearStorageSync, setStorageSync, navigateTo } from '@/platform'
 import { mountPage } from '@/test/mountPage'
 import { isSignedIn, requireLogin, useLoginGate, type LoginGate } from './loginGate'
 

@@ -1,9 +1,7 @@
 // The one test every login-only action makes: is `loginstatus` 10000? If not, the action
 // opens the login page instead; the page then reads the state again when it is shown.
 import { readonly, ref, type Ref } from 'vue'
-import { getStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/router'
-import { onShow } from '@/platform/lifecycle'
+import { getStorageSync, navigateTo, onShow } from '@/platform'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 export const SIGNED_IN = 10000

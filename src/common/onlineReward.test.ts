@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/platform/request'
-import { clearStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { request, clearStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { Http } from '@/common/http'
 import { Api } from '@/common/api'
 import { ONLINE_REWARD_DELAY_MS, scheduleOnlineReward } from './onlineReward'

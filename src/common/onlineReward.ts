@@ -1,8 +1,7 @@
 // The online-time reward: 30 minutes after each show while signed in, one POST with the
 // token stored at that show. Sent around `Http` on purpose: no loading, no 401 clean-up,
 // no toast; the server decides whether it counts, and the reply is ignored.
-import { getStorageSync } from '@/platform/storage'
-import { request } from '@/platform/request'
+import { getStorageSync, request } from '@/platform'
 import { Http } from '@/common/http'
 import { Api } from '@/common/api'
 

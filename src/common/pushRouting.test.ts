@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab } from '@/platform'
-import { resetPushForTests, simulatePushTap } from '@/platform/device/push'
+import { navigateTo, switchTab, resetPushForTests, simulatePushTap } from '@/platform'
 import { routePushTap, startPushRouting } from './pushRouting'
 
-vi.mock('@/platform', () => ({ navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,6 +1,5 @@
 // Taps on push notifications open a page by the payload's `relPage`; no login check.
-import { navigateTo, switchTab } from '@/platform'
-import { onNotificationTap } from '@/platform/device/push'
+import { navigateTo, switchTab, onNotificationTap } from '@/platform'
 
 interface Target {
   open: typeof switchTab | typeof navigateTo

@@ -1,39 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { pinia, useRootStore } from '@/store'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { AUDIO_TIMEOUT_MS, HtmlAudio, installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
-import { stopSpeaking } from './SpeechVoice'
+import { hideLoading, showLoading, showToast, AUDIO_TIMEOUT_MS, HtmlAudio, setAudioFactory } from '@/platform'
+import type { FakeAudio } from '@/test/fakeAudio'
+import { speechFixture } from '@/test/speech'
 import { isPlaying, play, stripTags, togglePlay, usePlayButton } from './usePlayButton'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
-const root = useRootStore(pinia)
-let made: FakeAudio[]
+const fx = speechFixture({ fakeTimers: true })
+const { root } = fx
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  root.$reset()
-  made = installFakeAudio()
-})
 
-afterEach(() => {
-  stopSpeaking()
-  setAudioFactory()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 const settle = () => vi.runAllTimersAsync()
 const texOf = (f: FakeAudio) => decodeURIComponent(new URL(f.sources[0] ?? '', 'http://host').searchParams.get('tex') ?? '')
-const fields = () => [root.ifHasSpeaking, root.ifSpeaking, root.currentSpeakingId, root.currentSpeakingTitle]
+const fields = fx.fields
 
 const A = { id: 1, title: '政策一', detail: '<p>第一句。</p><p>第二句。</p>' }
 const B = { id: 'b', title: '政策二', detail: '<div>另一条</div>' }
@@ -42,7 +24,7 @@ const B = { id: 'b', title: '政策二', detail: '<div>另一条</div>' }
 async function playing(item: typeof A | typeof B): Promise<FakeAudio> {
   play(item)
   await settle()
-  const f = made[made.length - 1]!
+  const f = fx.made[fx.made.length - 1]!
   f.fire('play')
   return f
 }
@@ -65,8 +47,8 @@ describe('the play button', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '语音转化中...', mask: true })
     expect(fields()).toEqual([false, false, '1', '政策一'])
     await settle()
-    expect(made.map(texOf)).toEqual(['第一句'])
-    made[0]!.fire('play')
+    expect(fx.made.map(texOf)).toEqual(['第一句'])
+    fx.made[0]!.fire('play')
     expect(fields()).toEqual([true, true, '1', '政策一'])
   })
 
@@ -79,7 +61,7 @@ describe('the play button', () => {
     expect(root.ifSpeaking).toBe(keepPlaying)
     play(A)
     await settle()
-    expect(made).toHaveLength(1)
+    expect(fx.made).toHaveLength(1)
     expect(f.calls.at(-1)).toBe('play')
     expect(fields()).toEqual([true, true, '1', '政策一'])
     expect(showLoading).toHaveBeenCalledTimes(1)
@@ -91,13 +73,13 @@ describe('the play button', () => {
     expect(first.released).toBe(true)
     expect(fields()).toEqual([true, true, 'b', '政策二'])
     await settle()
-    expect(made.map(texOf)).toEqual(['第一句', '另一条'])
+    expect(fx.made.map(texOf)).toEqual(['第一句', '另一条'])
   })
 
   it('an item without text after the tags requests nothing and returns to idle', async () => {
     play({ id: 3, title: '空', detail: '<p></p><br/>' })
     await settle()
-    expect(made).toEqual([])
+    expect(fx.made).toEqual([])
     expect(hideLoading).toHaveBeenCalled()
     expect(fields()).toEqual([false, false, '', ''])
   })
@@ -106,7 +88,7 @@ describe('the play button', () => {
     play({ id: 4, title: 2024 as unknown as string, detail: 365 as unknown as string })
     expect(root.currentSpeakingTitle).toBe('2024')
     await settle()
-    expect(made.map(texOf)).toEqual(['365'])
+    expect(fx.made.map(texOf)).toEqual(['365'])
   })
 
   it('togglePlay pauses the item that plays', async () => {
@@ -159,7 +141,7 @@ describe('usePlayButton', () => {
     expect(labels()).toEqual(['play', 'play'])
     await wrapper.find('#i1').trigger('click')
     await settle()
-    made[0]!.fire('play')
+    fx.made[0]!.fire('play')
     await nextTick()
     expect(labels()).toEqual(['pause', 'play'])
     await wrapper.find('#ib').trigger('click')

@@ -1,11 +1,13 @@
 // The play and pause buttons of items that can be read aloud (feeds, detail pages): one
 // place for what a tap does, so that every screen and the floating player agree.
 import { computed, type ComputedRef } from 'vue'
-import { store, useRootStore, pinia } from '@/store'
+import { useRootStore, pinia } from '@/store'
 import { showLoading } from '@/platform'
 import { pauseSpeaking, resumeSpeaking, startSpeaking } from './SpeechVoice'
 
 export const SPEECH_LOADING = '语音转化中...'
+
+const root = useRootStore(pinia)
 
 export interface ReadableItem {
   id: string | number
@@ -21,28 +23,28 @@ export function stripTags(html: string): string {
 
 /** Whether this item's button shows the pause picture. */
 export function isPlaying(id: string | number): boolean {
-  return store.state.ifSpeaking && store.state.currentSpeakingId === String(id)
+  return root.ifSpeaking && root.currentSpeakingId === String(id)
 }
 
 /** The play button: resumes the item being read, or starts reading this one. */
 export function play(item: ReadableItem): void {
   const id = String(item.id)
-  if (store.state.ifHasSpeaking && store.state.currentSpeakingId === id) {
+  if (root.ifHasSpeaking && root.currentSpeakingId === id) {
     resumeSpeaking()
-    store.commit('setIfSpeaking', true)
+    root.setIfSpeaking(true)
     return
   }
   showLoading({ title: SPEECH_LOADING, mask: true })
   // String(): detail pages may hand over the server's fields as they came.
   startSpeaking(stripTags(String(item.detail ?? '')))
-  store.commit('setCurrentSpeakingId', id)
-  store.commit('setCurrentSpeakingTitle', String(item.title ?? ''))
+  root.setCurrentSpeakingId(id)
+  root.setCurrentSpeakingTitle(String(item.title ?? ''))
 }
 
 /** The pause button. */
 export function pause(): void {
   pauseSpeaking()
-  store.commit('setIfSpeaking', false)
+  root.setIfSpeaking(false)
 }
 
 /** One button that shows pause while the item plays and play otherwise. */
@@ -64,12 +66,11 @@ export interface PlayButton {
 
 /** For components: the same operations with reactive reads of the speaking fields. */
 export function usePlayButton(): PlayButton {
-  const root = useRootStore(pinia)
   return {
     currentId: computed(() => root.currentSpeakingId),
     ifSpeaking: computed(() => root.ifSpeaking),
     ifHasSpeaking: computed(() => root.ifHasSpeaking),
-    isPlaying: (id) => root.ifSpeaking && root.currentSpeakingId === String(id),
+    isPlaying,
     play,
     pause,
     togglePlay,

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi, type Mock } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { setPageLoadersForTests, type PageModule } from './pageLoader'
 import { navigateTo, switchTab, resetHostForTests, getCurrentPages } from './router'
 import * as feedback from './feedback'
 import { onReachBottom, onPageScroll, onShow } from './lifecycle'
+import { settle } from '@/test/settle'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POSTDETAIL = 'pages/post/postdetail/postdetail'
@@ -22,12 +23,6 @@ const Page = defineComponent({
 })
 
 let wrapper: VueWrapper
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 // jsdom does no layout: give the top page's scroll container its metrics by hand.
 function scrollTopPage(top: number, scrollHeight = 2000, clientHeight = 600): void {

@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { setPageLoadersForTests } from './pageLoader'
 import { navigateTo, switchTab, resetHostForTests, hideTabBar, showTabBar, getCurrentPages } from './router'
 import * as feedback from './feedback'
+import { settle } from '@/test/settle'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const MINE = 'pages/tabbar/tabbar-mine/tabbar-mine'
@@ -12,12 +13,6 @@ const LOGIN = 'pages/login/login'
 const Blank = defineComponent({ render: () => h('div') })
 
 let wrapper: VueWrapper
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const tabs = () => wrapper.findAll('.tab-bar [role="tab"]')
 const shown = () =>

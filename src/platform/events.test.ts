@@ -1,5 +1,7 @@
-import { describe, it, expect, vi } from 'vitest'
+import { beforeEach, describe, it, expect, vi } from 'vitest'
 import { $emit, $on, $off, $once } from './events'
+
+beforeEach(() => $off())
 
 describe('app-wide events', () => {
   it('delivers one payload to every handler until it is taken off', () => {
@@ -17,29 +19,44 @@ describe('app-wide events', () => {
     expect(b).toHaveBeenCalledTimes(2)
   })
 
-  it('$once fires once and can be taken off before it fires', () => {
-    const once = vi.fn()
-    const never = vi.fn()
+  it('$once fires once, even when its handler emits the same event again', () => {
+    const once = vi.fn(() => $emit('scan', 'again'))
+    const steady = vi.fn()
     $once('scan', once)
-    $once('scan', never)
-    $off('scan', never)
+    $on('scan', steady)
     $emit('scan', 'x')
     $emit('scan', 'y')
     expect(once.mock.calls).toEqual([['x']])
-    expect(never).not.toHaveBeenCalled()
+    expect(steady.mock.calls).toEqual([['again'], ['x'], ['y']])
   })
 
-  it('$off takes off only the named event\'s registration of a handler', () => {
+  it('$off takes a $once handler off before it fires, for the named event only', () => {
     const h = vi.fn()
+    const never = vi.fn()
+    $once('scan', never)
+    $off('scan', never)
     $once('a', h)
     $once('b', h)
     $off('a', h)
+    $emit('scan', 'x')
     $emit('a', 1)
     $emit('b', 2)
+    expect(never).not.toHaveBeenCalled()
     expect(h.mock.calls).toEqual([[2]])
   })
 
-  it('emitting with no listener is harmless', () => {
-    expect(() => $emit('nobody-listens')).not.toThrow()
+  it.each([
+    ['$off(name) takes every handler of that event, $once ones included', () => $off('a'), [[], ['b']]],
+    ['$off() takes every handler of every event', () => $off(), [[], []]],
+  ])('%s', (_name, off, calls) => {
+    const a = vi.fn()
+    const b = vi.fn()
+    $on('a', a)
+    $once('a', a)
+    $on('b', b)
+    off()
+    $emit('a', 'a')
+    $emit('b', 'b')
+    expect([a.mock.calls.map((c) => c[0]), b.mock.calls.map((c) => c[0])]).toEqual(calls)
   })
 })

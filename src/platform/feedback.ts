@@ -104,7 +104,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: opts.confirmColor ?? '#ee1a1a',
+      // unset: Vant paints it in the theme colour (--van-primary-color)
+      confirmButtonColor: opts.confirmColor,
       cancelButtonColor: opts.cancelColor,
       showCancelButton: showCancel,
       allowHtml: false,

@@ -3,7 +3,7 @@
 // back one page and a reload opens the same top page.
 import { firstTabUrl, hostState, navigateBack, navigateTo, onStackChange, topPage, switchTab, reLaunch } from './router'
 import { parseUrl } from './query'
-import { findPage, isTabRoute } from '@/pages'
+import { findPage, isTabRoute } from './pageTable'
 
 interface HistState {
   lumoraDepth: number

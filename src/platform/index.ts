@@ -1,4 +1,6 @@
-// The platform layer that pages use in place of the original page framework.
+// The platform layer: the page host (stack, lifecycle, tab bar), storage, the request
+// layer, feedback, app-wide events and the device layer. Everything outside src/platform
+// imports it from here.
 export {
   navigateTo,
   redirectTo,
@@ -13,9 +15,15 @@ export {
   pageScrollTo,
   hideTabBar,
   showTabBar,
+  hostState,
+  callHook,
+  resetHostForTests,
+  type HookName,
+  type PageInstance,
+  type CurrentPage,
 } from './router'
-export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './lifecycle'
-export { onLaunch, onAppShow, onAppHide, isNativeShell } from './app'
+export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, onPageScroll, usePage, PAGE_KEY } from './lifecycle'
+export { onLaunch, onAppShow, onAppHide, isNativeShell, startApp, stopApp, onBackButton, resetAppForTests, appDidShow, appDidHide } from './app'
 export { parseUrl, buildUrl, type PageQuery } from './query'
 export {
   getStorageSync,
@@ -27,7 +35,18 @@ export {
   setStorage,
   removeStorage,
 } from './storage'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, type ToastOptions, type ModalOptions, type ActionSheetOptions } from './feedback'
 export { $emit, $on, $off, $once } from './events'
 export { rpxToPx } from './rpx'
 export { windowHeight, safeAreaBottom } from './system'
+export { request, uploadFile, getNetworkType, encodeFields, type RequestMethod, type NetworkType, type RequestTask } from './request'
+export { installPageTable, currentPageTable, findPage, isTabRoute, tabRouteList, NETWORK_TIMEOUT, REQUEST_TIMEOUT_MS } from './pageTable'
+export type { PageEntry, PageStyle, PageTable, TabBar, TabBarItem } from './pageTypes'
+export { startHistory, stopHistoryForTests } from './history'
+export { setPageLoadersForTests } from './pageLoader'
+export { default as PageHost } from './PageHost.vue'
+export { default as BackArrow } from './BackArrow.vue'
+export { registerBackHandler, closeTopOverlay, useBackClose, resetOverlaysForTests } from './overlays'
+export { loadAgain } from './pageLoader'
+export * from './device'
+export * from './im'

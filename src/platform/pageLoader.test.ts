@@ -2,14 +2,14 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { pageTable } from '@/pages'
 import { loadAgain, resolvePageLoader } from './pageLoader'
+import { currentPageTable } from './pageTable'
 
 const src = resolve(__dirname, '..') + '/'
 
 describe('page files', () => {
   it('every route whose file exists has a loader, and no other', () => {
-    for (const { path } of pageTable.pages) {
+    for (const { path } of currentPageTable().pages) {
       const built = existsSync(`${src}${path}.vue`)
       expect({ path, loader: !!resolvePageLoader(path) }).toEqual({ path, loader: built })
     }

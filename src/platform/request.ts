@@ -1,7 +1,8 @@
-// The platform's HTTP client on fetch: JSON and form bodies, multipart upload, time-outs,
-// and the network type. Like the platform it stands in for, it reports every answered
-// request to `success` whatever its HTTP status, and only a transport failure to `fail`.
-import { REQUEST_TIMEOUT_MS, pageTable } from '@/pages'
+// The request layer on fetch: JSON and form bodies, multipart upload, time-outs, and the
+// network type. It reports every answered request to `success` whatever its HTTP status,
+// and only a transport failure to `fail`.
+import { isRecord } from '@/lib/fields'
+import { NETWORK_TIMEOUT } from './pageTable'
 import { isNativeShell } from './app'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -72,8 +73,9 @@ export function encodeFields(data: Record<string, unknown>): string {
     .join('&')
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Blob) && !(v instanceof ArrayBuffer)
+/** Fields to encode: a record, but not a file or bytes, which travel as they are. */
+function isFieldRecord(v: unknown): v is Record<string, unknown> {
+  return isRecord(v) && !(v instanceof Blob) && !(v instanceof ArrayBuffer)
 }
 
 function appendQuery(url: string, query: string): string {
@@ -95,7 +97,7 @@ function encodeBody(data: unknown, header: Record<string, string>): BodyInit | u
   if (data === undefined || data === null) return undefined
   if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer || data instanceof FormData) return data
   const type = (headerValue(header, 'content-type') ?? '').toLowerCase()
-  if (type.includes('application/x-www-form-urlencoded') && isRecord(data)) return encodeFields(data)
+  if (type.includes('application/x-www-form-urlencoded') && isFieldRecord(data)) return encodeFields(data)
   return JSON.stringify(data)
 }
 
@@ -170,7 +172,7 @@ export function request(opts: RequestOptions): RequestTask {
   let url = opts.url
   let body: BodyInit | undefined
   if (method === 'GET') {
-    if (isRecord(opts.data)) url = appendQuery(url, encodeFields(opts.data))
+    if (isFieldRecord(opts.data)) url = appendQuery(url, encodeFields(opts.data))
     else if (typeof opts.data === 'string') url = appendQuery(url, opts.data)
   } else {
     if (headerValue(header, 'content-type') === undefined) header['content-type'] = 'application/json'
@@ -179,7 +181,7 @@ export function request(opts: RequestOptions): RequestTask {
   return transfer({
     url,
     init: { method, headers: header, body },
-    timeout: opts.timeout ?? REQUEST_TIMEOUT_MS,
+    timeout: opts.timeout ?? NETWORK_TIMEOUT.request,
     api: 'request',
     onAnswer: (res, text) => opts.success?.({ statusCode: res.status, data: parseBody(text, opts.dataType ?? 'json'), header: readHeaders(res.headers) }),
     onFail: (err) => opts.fail?.(err),
@@ -198,7 +200,7 @@ export function uploadFile(opts: UploadFileOptions): RequestTask {
   return transfer({
     url: opts.url,
     init: { method: 'POST', headers: header, body: form },
-    timeout: opts.timeout ?? pageTable.networkTimeout.uploadFile,
+    timeout: opts.timeout ?? NETWORK_TIMEOUT.uploadFile,
     api: 'uploadFile',
     onAnswer: (res, text) => opts.success?.({ statusCode: res.status, data: text }),
     onFail: (err) => opts.fail?.(err),

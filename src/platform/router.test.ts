@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { setPageLoadersForTests } from './pageLoader'
 import {
@@ -20,6 +20,7 @@ import {
 } from './router'
 import { onLoad, onShow, onHide, onUnload, onReady } from './lifecycle'
 import * as feedback from './feedback'
+import { settle as settleHost } from '@/test/settle'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POST = 'pages/tabbar/tabbar-post/tabbar-post'
@@ -47,13 +48,7 @@ const pages: Record<string, string> = { [HOME]: 'home', [POST]: 'post', [DETAIL]
 
 let wrapper: VueWrapper
 // Page chunks (and the pull-down refresher of some routes) load asynchronously.
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+const settle = () => settleHost({ timers: true })
 
 beforeEach(async () => {
   log = []

@@ -1,7 +1,7 @@
 // The page stack: every open page stays mounted (hidden when covered) until it is
 // closed; tab pages are created on first visit and kept alive until a relaunch.
 import { reactive, shallowReactive, markRaw, type ComponentPublicInstance } from 'vue'
-import { findPage, isTabRoute, pageTable } from '@/pages'
+import { currentPageTable, findPage, isTabRoute } from './pageTable'
 import type { PageStyle } from './pageTypes'
 import { parseUrl, type PageQuery } from './query'
 import { showToast } from './feedback'
@@ -208,7 +208,7 @@ export function isTopPage(page: PageInstance | undefined): boolean {
 
 /** The URL of the first tab, where the app falls back to when a page has nowhere else to go. */
 export function firstTabUrl(): string {
-  return '/' + pageTable.tabBar.list[0]!.pagePath
+  return '/' + currentPageTable().tabBar.list[0]!.pagePath
 }
 
 export function navigateBack(opts: { delta?: number; success?: NavOptions['success']; fail?: NavOptions['fail']; complete?: () => void } = {}): boolean {
@@ -288,7 +288,7 @@ export interface CurrentPage {
   $vm?: ComponentPublicInstance
 }
 
-/** The open pages, bottom first, as the platform lists them. */
+/** The open pages, bottom first. */
 export function getCurrentPages(): CurrentPage[] {
   return hostState.stack.map((p) => ({ route: p.route, options: { ...p.options }, fullPath: p.fullPath, $vm: p.$vm }))
 }

@@ -12,7 +12,7 @@ function backend(): Storage | undefined {
   }
 }
 
-/** Reads a key; '' when it is missing (the platform's convention). A non-JSON entry comes back as its raw text. */
+/** Reads a key; '' when it is missing, so callers test one falsy value. A non-JSON entry comes back as its raw text. */
 export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend()?.getItem(key)
   if (raw === null || raw === undefined) return ''
@@ -74,7 +74,7 @@ interface AsyncCallbacks<T> {
   complete?: () => void
 }
 
-// The asynchronous forms answer on a later task, as the platform's do.
+// The asynchronous forms answer on a later task, never within the caller's turn.
 function later<T>(work: () => T, opts: AsyncCallbacks<T>, failMsg: (r: T) => string | undefined): Promise<T> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {

@@ -1,7 +1,7 @@
 // Window metrics as pages see them: on a tab page the tab bar is not part of the window.
 import { ref } from 'vue'
 import { hostState, type PageInstance } from './router'
-import { pageTable } from '@/pages'
+import { currentPageTable } from './pageTable'
 
 let safeBottom: number | undefined
 // Read by windowHeight so computed heights follow a resize.
@@ -24,7 +24,7 @@ export function safeAreaBottom(): number {
 
 /** Height in px of the window a page draws in; reactive to the tab bar and resizes. */
 export function windowHeight(page?: PageInstance): number {
-  const bar = page?.isTab && !hostState.tabBarHidden ? pageTable.tabBar.height + safeAreaBottom() : 0
+  const bar = page?.isTab && !hostState.tabBarHidden ? currentPageTable().tabBar.height + safeAreaBottom() : 0
   void resizes.value
   return (globalThis.innerHeight || 667) - bar
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import dayjs from 'dayjs'
-import type { ImConversation, ImMessage, ImStoreClient } from '@/platform/im/types'
+import type { ImConversation, ImMessage, ImStoreClient } from '@/platform'
 
 let client: ImStoreClient | undefined
 

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
-import { showToast as toast } from '@/platform/feedback'
+import { useConversationStore } from './conversation'
+import { useGroupStore } from './group'
+import { showToast as toast } from '@/platform'
 
 export const useGlobalStore = defineStore('global', {
   state: () => ({
@@ -18,6 +20,12 @@ export const useGlobalStore = defineStore('global', {
         return
       }
       if (arg?.title) toast({ title: arg.title, duration: arg.duration ?? 2000 })
+    },
+    /** A kicked-out client: everything the instant-messaging events filled goes. */
+    resetStore() {
+      useConversationStore().resetConversations()
+      useGroupStore().resetGroup()
+      this.setSdkReady(false)
     },
   },
 })

@@ -1,11 +1,12 @@
 import { defineStore } from 'pinia'
+import type { ImGroup } from '@/platform'
 
 export const useGroupStore = defineStore('group', {
   state: () => ({
-    groupList: [] as unknown[],
+    groupList: [] as ImGroup[],
   }),
   actions: {
-    updateGroupList(list: unknown[]) {
+    updateGroupList(list: ImGroup[]) {
       this.groupList = Array.isArray(list) ? list : []
     },
     resetGroup() {

@@ -1,11 +1,6 @@
 import { defineStore } from 'pinia'
-import { setStorageSync, removeStorageSync } from '@/platform/storage'
-
-export interface LoginRecord {
-  token_type: string
-  user_name: string
-  access_token: string
-}
+import { setStorageSync, removeStorageSync } from '@/platform'
+import type { LoginRecord } from './types'
 
 export const useRootStore = defineStore('root', {
   state: () => ({
@@ -35,7 +30,7 @@ export const useRootStore = defineStore('root', {
     login(record: LoginRecord) {
       this.hasLogin = true
       this.uerInfo = { token_type: record.token_type, user_name: record.user_name, access_token: record.access_token }
-      setStorageSync('uerInfo', record as unknown as object)
+      setStorageSync('uerInfo', record)
     },
     logout() {
       this.hasLogin = false

@@ -1,26 +1,27 @@
 import { defineStore } from 'pinia'
-
-type Rec = Record<string, unknown>
+import type { ImProfile } from '@/platform'
+import type { BlacklistEntry } from './types'
 
 export const useUserStore = defineStore('user', {
   state: () => ({
     userName: '',
-    myInfo: {} as Rec,
-    userProfile: {} as Rec,
-    blacklist: [] as unknown[],
+    /** The own instant-messaging profile. */
+    myInfo: {} as Partial<ImProfile>,
+    userProfile: {} as Record<string, unknown>,
+    blacklist: [] as BlacklistEntry[],
   }),
   actions: {
-    updateMyInfo(profile: Rec) {
+    updateMyInfo(profile: Partial<ImProfile>) {
       this.myInfo = profile
     },
-    updateUserProfile(profile: Rec) {
+    updateUserProfile(profile: Record<string, unknown>) {
       this.userProfile = profile
     },
-    setBlacklist(list: unknown[]) {
+    setBlacklist(list: string[]) {
       this.blacklist = Array.isArray(list) ? list : []
     },
     /** The client's update event carries the new data; it joins the list as one entry. */
-    updateBlacklist(data: unknown) {
+    updateBlacklist(data: string[]) {
       this.blacklist.push(data)
     },
     resetUser() {

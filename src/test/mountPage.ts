@@ -2,10 +2,7 @@
 // that its onLoad / onShow / onHide / onUnload handlers run; the test drives the lifecycle.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/lifecycle'
-import { callHook, type HookName, type PageInstance } from '@/platform/router'
-import type { PageQuery } from '@/platform/query'
-import { findPage, isTabRoute } from '@/pages'
+import { PAGE_KEY, callHook, findPage, isTabRoute, type HookName, type PageInstance, type PageQuery } from '@/platform'
 
 let nextId = 100000
 

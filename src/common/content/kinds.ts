@@ -1,9 +1,8 @@
 // Content kinds and where a tap on a row or a banner leads. Every list of the app opens
 // detail pages through openContent / openBanner, so the tables below are the only place
 // that knows which page shows which kind.
-import { buildUrl, navigateTo } from '@/platform'
-import { wholeNumber, textOf } from './types'
-import { openExternal } from './external'
+import { buildUrl, navigateTo, openExternal } from '@/platform'
+import { text, whole } from '@/lib/fields'
 
 /** `ContentKind`: the code in `relevanceType` (10 is not used). */
 export const ContentKind = {
@@ -30,7 +29,7 @@ export type ContentKind = (typeof ContentKind)[keyof typeof ContentKind]
 
 /** The kind of a value sent as a number or as its digits; undefined for anything else. */
 export function kindOf(value: unknown): number | undefined {
-  return wholeNumber(value)
+  return whole(value)
 }
 
 export const Route = {
@@ -109,7 +108,7 @@ export interface OpenOptions {
 export function contentUrl(row: RoutableRow, opts: OpenOptions = {}): string | undefined {
   const kind = kindOf(row.relevanceType)
   const entry = kind === undefined ? undefined : ContentRouteTable[kind]
-  const id = textOf(row.id)
+  const id = text(row.id)
   if (!entry || kind === undefined || id === '') return undefined
   const postType = opts.postType === undefined ? undefined : String(opts.postType)
   if (entry.query === 'post') return buildUrl(entry.route, { cardId: id, postType })
@@ -178,10 +177,10 @@ export type BannerTarget = { kind: 'browser'; url: string } | { kind: 'page'; ur
 
 /** An address the browser may open: http or https only. */
 export function safeWebAddress(value: unknown): string | undefined {
-  const text = textOf(value).trim()
-  if (!/^https?:\/\//i.test(text)) return undefined
+  const address = text(value).trim()
+  if (!/^https?:\/\//i.test(address)) return undefined
   try {
-    const u = new URL(text)
+    const u = new URL(address)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined
   } catch {
     return undefined
@@ -191,13 +190,13 @@ export function safeWebAddress(value: unknown): string | undefined {
 /** What a tap on a banner does, without doing it. */
 export function bannerTarget(banner: BannerLike, location: BannerLocation): BannerTarget {
   if (banner === null || typeof banner !== 'object') return { kind: 'none' }
-  const website = textOf(banner.website)
+  const website = text(banner.website)
   if (website !== '') {
     // A website banner opens the browser or nothing; it never falls through to a page.
     const url = safeWebAddress(website)
     return url ? { kind: 'browser', url } : { kind: 'none' }
   }
-  const id = textOf(banner.modelId)
+  const id = text(banner.modelId)
   // Code 0 counts by value, as the dispatch lists it with 2 and 9: the number and the text alike.
   const code = kindOf(banner.model_type)
   if (id.trim() === '' || code === undefined || code < 0) return { kind: 'none' }

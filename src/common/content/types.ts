@@ -1,5 +1,6 @@
 // Records of the content feed and the banner list, parsed defensively: the server sends
 // numbers as text and leaves fields out, so every field is normalised here, at the edge.
+import { at, isRecord, num, text, whole } from '@/lib/fields'
 
 /** One content row of `highlighted` (`data.dataList`), after row preparation. */
 export interface ContentItem {
@@ -69,41 +70,9 @@ export interface FeedQuery {
   isToday?: string
 }
 
-type Raw = Record<string, unknown>
-
-function isRecord(v: unknown): v is Raw {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** Text of a scalar field: numbers become their digits, anything else (objects, null) the empty text. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  if (typeof v === 'bigint') return String(v)
-  return ''
-}
-
-/** A whole number from a number or its digits ("15", " 15 "); undefined otherwise. */
-export function wholeNumber(v: unknown): number | undefined {
-  let n: number
-  if (typeof v === 'number') n = v
-  else if (typeof v === 'string' && v.trim() !== '') n = Number(v.trim())
-  else return undefined
-  return Number.isInteger(n) ? n : undefined
-}
-
-function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim())
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 /** The non-empty parts of a comma-separated path list, in order. */
 export function splitPaths(savePath: unknown): string[] {
-  return textOf(savePath)
+  return text(savePath)
     .split(',')
     .filter((p) => p !== '')
 }
@@ -117,23 +86,23 @@ export function parseContentItem(raw: unknown): ContentItem | undefined {
   if (!isRecord(raw)) return undefined
   const fileList = splitPaths(raw.savePath)
   return {
-    id: textOf(raw.id),
-    relevanceType: wholeNumber(raw.relevanceType) ?? null,
-    title: textOf(raw.title).split('\r\n').join(''),
-    source: textOf(raw.source),
-    publishDate: textOf(raw.publishDate),
+    id: text(raw.id),
+    relevanceType: whole(raw.relevanceType) ?? null,
+    title: text(raw.title).split('\r\n').join(''),
+    source: text(raw.source),
+    publishDate: text(raw.publishDate),
     savePath: fileList.join(','),
-    detail: textOf(raw.detail),
-    isUnderDeclare: textOf(raw.isUnderDeclare),
-    startTime: textOf(raw.startTime),
-    endTime: textOf(raw.endTime),
-    days: textOf(raw.days),
-    activityStatus: textOf(raw.activityStatus),
-    address: textOf(raw.address),
-    techFieldName: textOf(raw.techFieldName),
-    price: numberOf(raw.price),
-    videoStatus: wholeNumber(raw.videoStatus) ?? null,
-    update_time: textOf(raw.update_time),
+    detail: text(raw.detail),
+    isUnderDeclare: text(raw.isUnderDeclare),
+    startTime: text(raw.startTime),
+    endTime: text(raw.endTime),
+    days: text(raw.days),
+    activityStatus: text(raw.activityStatus),
+    address: text(raw.address),
+    techFieldName: text(raw.techFieldName),
+    price: num(raw.price),
+    videoStatus: whole(raw.videoStatus) ?? null,
+    update_time: text(raw.update_time),
     isRead: false,
     checked: false,
     fileList,
@@ -144,18 +113,19 @@ export function parseBannerItem(raw: unknown): BannerItem | undefined {
   if (!isRecord(raw)) return undefined
   const t = raw.model_type
   return {
-    fileUrl: textOf(raw.fileUrl),
-    website: textOf(raw.website),
-    modelId: textOf(raw.modelId),
+    fileUrl: text(raw.fileUrl),
+    website: text(raw.website),
+    modelId: text(raw.modelId),
     model_type: typeof t === 'number' || typeof t === 'string' ? t : null,
   }
 }
 
 /** The rows of a `highlighted` reply, or undefined when the reply carries no `data`. */
 export function feedRowsOf(reply: unknown): unknown[] | undefined {
-  if (!isRecord(reply) || reply.data === undefined || reply.data === null) return undefined
-  const list = isRecord(reply.data) ? reply.data.dataList : undefined
-  return Array.isArray(list) ? list : []
+  const data = at(reply, 'data')
+  if (data === undefined || data === null) return undefined
+  const rows = at(data, 'dataList')
+  return Array.isArray(rows) ? rows : []
 }
 
 /** The banners of a `BannerList` reply, or undefined when its `data` is not a list. */

@@ -1,5 +1,5 @@
 // `$type`: the kind constants that pages reach by name.
-import { TYPES } from '@/platform/im/constants'
+import { TYPES } from '@/platform'
 
 export const $type = {
   MSG_GRP_TIP: TYPES.MSG_GRP_TIP,

@@ -1,6 +1,7 @@
 // Card tables of the knowledge tab's sections and of the knowledge list pages: which card a row
 // gets by its kind and picture count, and the texts and picture addresses that card shows.
 // Rows come from the server, so every field is read defensively.
+import { text } from '@/lib/fields'
 
 export type CardLayout = 'text' | 'one' | 'two' | 'three' | 'big'
 
@@ -120,12 +121,6 @@ export const LIST_CARDS = {
     rules: [{ kinds: [19], pictures: 'any', card: { layout: 'big', label: '来源: ' } }],
   },
 } as const satisfies Record<string, CardTable>
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** The parts of savePath between commas, empty parts kept: each counts as a picture. */
 export function pictureParts(savePath: unknown): string[] {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setPlaceChooserStandIn } from '@/platform/device/placeChooser'
+import { setPlaceChooserStandIn } from '@/platform'
 import Notlocate from './Notlocate.vue'
 
 const nav = vi.hoisted(() => vi.fn(() => true))
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: nav }))
 
-afterEach(() => {
-  setPlaceChooserStandIn()
+afterEach(async () => {
+  await setPlaceChooserStandIn()
   nav.mockClear()
 })
 
@@ -16,7 +16,7 @@ const HEFEI = { name: '包公园', address: '安徽省合肥市包河区芜湖�
 describe('Notlocate', () => {
   it.each(['.notlocate-switch', '.notlocate-open'])('%s opens the chooser and the local feed page for the picked province', async (button) => {
     const chooser = vi.fn(async () => HEFEI)
-    setPlaceChooserStandIn(chooser)
+    await setPlaceChooserStandIn(chooser)
     const w = mount(Notlocate)
     await w.get(button).trigger('click')
     await flushPromises()
@@ -25,7 +25,7 @@ describe('Notlocate', () => {
   })
 
   it('opens nothing when the chooser is closed without a pick', async () => {
-    setPlaceChooserStandIn(async () => null)
+    await setPlaceChooserStandIn(async () => null)
     const w = mount(Notlocate)
     await w.get('.notlocate-switch').trigger('click')
     await flushPromises()

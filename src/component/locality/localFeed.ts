@@ -1,10 +1,9 @@
 // Requests of the local-province feed: the province-code lookup that goes before every page,
-// and the page itself (the content endpoint with the province's code), as promises.
-import { call } from '@/common/api'
+// and the page itself (the content endpoint with the province's code).
+import { request } from '@/common/api'
 import type { ReplyBody } from '@/common/http'
 import { requestFeed } from '@/common/content/feed'
-import { textOf, type FeedQuery } from '@/common/content/types'
-import { REQUEST_TIMEOUT_MS } from '@/pages'
+import type { FeedQuery } from '@/common/content/types'
 
 /** The route at which the feed is also a page. */
 export const PAGE_ROUTE = 'component/locality/locality'
@@ -14,40 +13,9 @@ export const PROVINCES = ['山东省', '安徽省'] as const
 /** `addressCode` until a lookup has answered with data. */
 export const NO_AREA_CODE = '-1'
 
-// A lookup the network check drops never calls back; give up a little after the time-out.
-const GIVE_UP_MS = REQUEST_TIMEOUT_MS + 1000
-
-/** GET `findProvinceCode` with the name (which may be empty); undefined when the call failed. */
+/** GET `findProvinceCode` with the name (which may be empty); undefined when no reply came. */
 export function lookupProvinceCode(provinceName: string): Promise<ReplyBody | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), GIVE_UP_MS)
-    const done = (reply: ReplyBody | undefined) => {
-      clearTimeout(timer)
-      resolve(reply)
-    }
-    call('findProvinceCode', { data: { provinceName }, success: (reply) => done(reply), fail: () => done(undefined) })
-  })
-}
-
-function record(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
-
-/**
- * `data.provinceCode` of a lookup reply, as text; undefined when the reply has no `data`
- * (an empty or unknown name) or its code is missing, so the feed keeps the code it has.
- */
-export function provinceCodeOf(reply: unknown): string | undefined {
-  const data = record(record(reply)?.data)
-  if (!data) return undefined
-  const code = textOf(data.provinceCode)
-  return code === '' ? undefined : code
-}
-
-/** `data.dataList` of a page reply, or undefined when the reply holds none (the list then stays). */
-export function localRowsOf(reply: unknown): unknown[] | undefined {
-  const list = record(record(reply)?.data)?.dataList
-  return Array.isArray(list) ? list : undefined
+  return request('findProvinceCode', { data: { provinceName } })
 }
 
 /** `FeedQuery` of the local feed; it sends no `isToday`. */

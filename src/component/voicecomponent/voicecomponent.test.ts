@@ -1,46 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { pinia, useRootStore } from '@/store'
-import { installFakeAudio, setAudioFactory, type FakeAudio } from '@/platform/device/audio'
-import { stopSpeaking } from '@/common/SpeechVoice'
+import { speechFixture } from '@/test/speech'
 import { play } from '@/common/usePlayButton'
 import voicecomponent from './voicecomponent.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
-const root = useRootStore(pinia)
-let made: FakeAudio[]
+const fx = speechFixture({ fakeTimers: true })
+const { root } = fx
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  root.$reset()
-  made = installFakeAudio()
   wrapper = mount(voicecomponent)
   // A reading of two pieces under way, its first piece playing.
   play({ id: 9, title: '一条很长很长的政策标题', detail: '第一句。第二句。' })
   await vi.runAllTimersAsync()
-  made[0]!.fire('play')
+  fx.made[0]!.fire('play')
   await wrapper.vm.$nextTick()
 })
 
 afterEach(() => {
   wrapper.unmount()
-  stopSpeaking()
-  setAudioFactory()
-  vi.clearAllMocks()
-  vi.useRealTimers()
 })
 
 const icon = () => wrapper.find('.voice-icon')
 const veil = () => wrapper.find('.voice-veil')
-const fields = () => [root.ifHasSpeaking, root.ifSpeaking, root.currentSpeakingId, root.currentSpeakingTitle]
+const fields = fx.fields
 
 async function openPanel(): Promise<void> {
   await icon().trigger('click')
@@ -70,13 +55,13 @@ describe('voicecomponent', () => {
   it('pause and play act on the audio and keep the panel open', async () => {
     await openPanel()
     await wrapper.find('.voice-pause').trigger('click')
-    expect(made[0]!.calls.at(-1)).toBe('pause')
+    expect(fx.made[0]!.calls.at(-1)).toBe('pause')
     expect(fields()).toEqual([true, false, '9', '一条很长很长的政策标题'])
     expect(veil().exists()).toBe(true)
     expect(wrapper.find('.voice-play').attributes('src')).toBe('/static/img/detail/play1.png')
 
     await wrapper.find('.voice-play').trigger('click')
-    expect(made[0]!.calls.at(-1)).toBe('play')
+    expect(fx.made[0]!.calls.at(-1)).toBe('play')
     expect(root.ifSpeaking).toBe(true)
     expect(wrapper.find('.voice-pause').exists()).toBe(true)
   })
@@ -84,20 +69,20 @@ describe('voicecomponent', () => {
   it('cancel stops the reading, resets the fields and the player goes away', async () => {
     await openPanel()
     await wrapper.find('.voice-cancel').trigger('click')
-    expect(made[0]!.calls.slice(-2)).toEqual(['stop', 'release'])
+    expect(fx.made[0]!.calls.slice(-2)).toEqual(['stop', 'release'])
     expect(fields()).toEqual([false, false, '', ''])
     expect(wrapper.find('.voice').exists()).toBe(false)
   })
 
   it('cancel while the next piece is prepared: nothing more is heard', async () => {
     await openPanel()
-    made[0]!.fire('ended') // the second piece is being prepared
+    fx.made[0]!.fire('ended') // the second piece is being prepared
     const tapped = wrapper.find('.voice-cancel').trigger('click')
     await vi.runAllTimersAsync()
     await tapped
-    expect(made).toHaveLength(2)
-    expect(made.filter((f) => f.calls.includes('play'))).toEqual([made[0]])
-    expect(made.every((f) => f.released)).toBe(true)
+    expect(fx.made).toHaveLength(2)
+    expect(fx.made.filter((f) => f.calls.includes('play'))).toEqual([fx.made[0]])
+    expect(fx.made.every((f) => f.released)).toBe(true)
     expect(wrapper.find('.voice').exists()).toBe(false)
   })
 
@@ -109,21 +94,21 @@ describe('voicecomponent', () => {
     await openPanel()
     await wrapper.find(selector).trigger('click')
     expect(veil().exists()).toBe(false)
-    expect(made[0]!.calls).toEqual(['play'])
+    expect(fx.made[0]!.calls).toEqual(['play'])
     expect(fields()).toEqual([true, true, '9', '一条很长很长的政策标题'])
   })
 
   it('the panel closes with the reading, and stays closed when the next one starts', async () => {
     await openPanel()
-    made[0]!.fire('ended')
+    fx.made[0]!.fire('ended')
     await vi.runAllTimersAsync()
-    made[1]!.fire('play')
-    made[1]!.fire('ended')
+    fx.made[1]!.fire('play')
+    fx.made[1]!.fire('ended')
     await vi.runAllTimersAsync()
     expect(wrapper.find('.voice').exists()).toBe(false)
     play({ id: 10, title: '下一条', detail: '一句。' })
     await vi.runAllTimersAsync()
-    made[2]!.fire('play')
+    fx.made[2]!.fire('play')
     await wrapper.vm.$nextTick()
     expect(icon().exists()).toBe(true)
     expect(veil().exists()).toBe(false)

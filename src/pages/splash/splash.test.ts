@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { StatusBar } from '@capacitor/status-bar'
-import PageHost from '@/platform/PageHost.vue'
-import { setPageLoadersForTests } from '@/platform/pageLoader'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetHostForTests, switchTab } from '@/platform/router'
+import { PageHost, setPageLoadersForTests, getCurrentPages, navigateBack, navigateTo, reLaunch, resetHostForTests, switchTab } from '@/platform'
 import Splash from './splash.vue'
 
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) } }))

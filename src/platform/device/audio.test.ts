@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AUDIO_TIMEOUT_MS, HtmlAudio, createAudio, installFakeAudio, setAudioFactory, type AudioError } from './audio'
+import { installFakeAudio } from '@/test/fakeAudio'
+import { AUDIO_TIMEOUT_MS, HtmlAudio, createAudio, setAudioFactory, type AudioError } from './audio'
 
 type Method = 'onCanplay' | 'onPlay' | 'onPause' | 'onWaiting' | 'onTimeUpdate' | 'onSeeking' | 'onSeeked' | 'onEnded'
 

@@ -1,7 +1,7 @@
 // Audio playback from an address: one handle per sound, with play, pause, stop and release
 // and listeners per event. The browser implementation wraps an HTMLAudioElement; tests and
 // the demo put their own handles in place through setAudioFactory.
-import { REQUEST_TIMEOUT_MS } from '@/pages'
+import { REQUEST_TIMEOUT_MS } from '../pageTable'
 
 export type AudioEventName = 'canplay' | 'play' | 'pause' | 'waiting' | 'stop' | 'timeupdate' | 'seeking' | 'seeked' | 'ended' | 'error'
 
@@ -264,56 +264,6 @@ export class HtmlAudio extends BaseAudio implements AudioHandle {
  * A handle that plays nothing: it records what it is asked and fires events on demand.
  * For tests and for running without sound.
  */
-export class FakeAudio extends BaseAudio implements AudioHandle {
-  private source = ''
-  /** Every address it was given, in order; kept after release. */
-  sources: string[] = []
-  volume = 1
-  playbackRate = 1
-  paused = true
-  calls: ('play' | 'pause' | 'stop' | 'release')[] = []
-
-  get src(): string {
-    return this.source
-  }
-  set src(value: string) {
-    if (this.isReleased) return
-    this.source = value
-    if (value) this.sources.push(value)
-  }
-
-  play(): void {
-    if (this.isReleased) return
-    this.calls.push('play')
-    this.paused = false
-  }
-  pause(): void {
-    if (this.isReleased) return
-    this.calls.push('pause')
-    this.paused = true
-  }
-  stop(): void {
-    if (this.isReleased) return
-    this.calls.push('stop')
-    this.paused = true
-    this.emit('stop')
-  }
-  release(): void {
-    if (this.isReleased) return
-    this.calls.push('release')
-    this.dropListeners()
-    this.isReleased = true
-    this.paused = true
-    this.source = ''
-  }
-
-  /** Fires an event as the sound would; nothing once released. */
-  fire(event: AudioEventName, err: AudioError = { errCode: 2, errMsg: 'network error' }): void {
-    if (event === 'ended' || event === 'error') this.paused = true
-    this.emit(event, event === 'error' ? err : undefined)
-  }
-}
-
 export type AudioFactory = () => AudioHandle
 
 const browserFactory: AudioFactory = () => new HtmlAudio()
@@ -322,17 +272,6 @@ let factory: AudioFactory = browserFactory
 /** Puts another kind of handle in place of the browser's; no argument restores it. */
 export function setAudioFactory(next?: AudioFactory): void {
   factory = next ?? browserFactory
-}
-
-/** Puts FakeAudio handles in place; returns the list they are collected in, oldest first. */
-export function installFakeAudio(): FakeAudio[] {
-  const made: FakeAudio[] = []
-  setAudioFactory(() => {
-    const f = new FakeAudio()
-    made.push(f)
-    return f
-  })
-  return made
 }
 
 export function createAudio(options: AudioOptions = {}): AudioHandle {

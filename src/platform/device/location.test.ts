@@ -1,18 +1,19 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { locationHandlers, setLocatedProvince, resetLocatedProvince } from '../../../mock/handlers/location'
+import { db, reset } from '../../../mock/db'
+import { geoHandlers } from '../../../mock/handlers/geo'
 import { LocationError, getLocation, parseGeocodeReply, setLocationStandIn } from './location'
 
 const native = vi.hoisted(() => ({ on: false, getCurrentPosition: vi.fn() }))
 vi.mock('@/platform/app', () => ({ isNativeShell: () => native.on }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: native.getCurrentPosition } }))
 
-const server = setupServer(...locationHandlers)
+const server = setupServer(...geoHandlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
-  resetLocatedProvince()
+  reset()
   setLocationStandIn()
   native.on = false
   native.getCurrentPosition.mockReset()
@@ -55,7 +56,7 @@ describe('getLocation in a browser', () => {
 
   it('follows the demo setting, and skips the lookup when no address is wanted', async () => {
     browserGeolocation(JINAN)
-    setLocatedProvince('安徽省')
+    db.locatedProvince = '安徽省'
     expect((await getLocation()).address?.province).toBe('安徽省')
     expect((await getLocation({ geocode: false })).address).toBeUndefined()
   })

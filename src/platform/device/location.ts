@@ -9,6 +9,7 @@
 //   text when the service knows no province there; `address` is the whole address as one line.
 //   Any other status, a body without a text `province`, or no answer in time counts as no address.
 import { config } from '@/config'
+import { record, text } from '@/lib/fields'
 import { isNativeShell } from '@/platform/app'
 
 export interface PlaceAddress {
@@ -42,7 +43,7 @@ export type LocationErrorCode = 'denied' | 'timeout' | 'unavailable'
 
 export class LocationError extends Error {
   readonly code: LocationErrorCode
-  /** The platform's style of failure text, e.g. "getLocation:fail auth deny". */
+  /** The failure text, e.g. "getLocation:fail auth deny". */
   readonly errMsg: string
 
   constructor(code: LocationErrorCode, detail = '') {
@@ -125,20 +126,16 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   })
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : ''
-}
-
 /** The address of a reverse-geocoding reply, or undefined when it carries no text `province`. */
 export function parseGeocodeReply(body: unknown): PlaceAddress | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined
-  const r = body as Record<string, unknown>
-  if (typeof r.province !== 'string') return undefined
-  const province = text(r.province)
-  const city = text(r.city)
-  const district = text(r.district)
-  const street = text(r.street)
-  return { province, city, district, street, address: text(r.address) || province + city + district + street }
+  const r = record(body)
+  if (typeof r?.province !== 'string') return undefined
+  const part = (v: unknown): string => text(v).trim()
+  const province = part(r.province)
+  const city = part(r.city)
+  const district = part(r.district)
+  const street = part(r.street)
+  return { province, city, district, street, address: part(r.address) || province + city + district + street }
 }
 
 /** Asks the reverse-geocoding service; undefined on any failure (the position stays usable without it). */

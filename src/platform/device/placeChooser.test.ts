@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { locationHandlers } from '../../../mock/handlers/location'
-import { closeTopOverlay } from '@/platform/overlays'
+import { geoHandlers } from '../../../mock/handlers/geo'
+import { closeTopOverlay } from '../overlays'
 import { PLACE_CHOOSER_TEXT, chooseLocation, parsePlaces, setPlaceChooserStandIn } from './placeChooser'
 
-const server = setupServer(...locationHandlers)
+const server = setupServer(...geoHandlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()

@@ -160,10 +160,10 @@ function chooserPanel(parts: VantParts, startKeyword: string, done: (place: Chos
           },
           () => [
             h('div', { class: 'place-chooser-head', style: { display: 'flex', alignItems: 'center', padding: '12px 16px', fontSize: '16px' } }, [
-              h('button', { type: 'button', class: 'place-chooser-cancel', style: { border: 0, background: 'none', color: '#666', fontSize: '15px', padding: 0 }, onClick: () => (show.value = false) }, T.cancel),
+              h('button', { type: 'button', class: 'place-chooser-cancel', style: { border: 0, background: 'none', color: 'var(--color-text-secondary)', fontSize: '15px', padding: 0 }, onClick: () => (show.value = false) }, T.cancel),
               h('span', { style: { flex: 1, textAlign: 'center', fontWeight: 600, marginRight: '30px' } }, T.title),
             ]),
-            h('div', { class: 'place-chooser-notice', style: { padding: '0 16px 4px', fontSize: '12px', color: '#999' } }, T.notice),
+            h('div', { class: 'place-chooser-notice', style: { padding: '0 16px 4px', fontSize: '12px', color: 'var(--color-text-muted)' } }, T.notice),
             h(parts.Search, { modelValue: keyword.value, placeholder: T.placeholder, 'onUpdate:modelValue': onInput, onSearch: search }),
             h('div', { class: 'place-chooser-list', style: { flex: 1, overflowY: 'auto' } }, body()),
           ],

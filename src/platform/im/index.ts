@@ -16,3 +16,5 @@ export type TimNamespace = typeof TIM
 export { EVENT, TYPES }
 export type * from './types'
 export type { ImEventName, ImNetState } from './constants'
+export { createLocalClient, type IncomingMessage, type LocalImClient } from './local'
+export { TIMUploadPlugin, UPLOAD_PLUGIN_KEY, type ImUploadPlugin } from './uploadPlugin'

@@ -1,5 +1,5 @@
-// Stand-in for the vendor's object-storage upload plug-in, registered under the vendor's
-// key. The local client keeps media on the device, so an "upload" hands back a local address.
+// The object-storage upload plug-in of the local messaging client, registered under the
+// plug-in key the client looks up. The local client keeps media on the device, so an "upload" hands back a local address.
 export interface ImUploadPlugin {
   upload(file: Blob | string): Promise<{ url: string }>
 }

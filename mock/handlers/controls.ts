@@ -1,0 +1,66 @@
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { DEFAULT_LOCATED_PROVINCE } from '../data/location'
+import { db, reset } from '../db'
+import { clearFaults, isFault, setFault } from '../faults'
+import { DEMO, at } from '../paths'
+import { failSpeechFor, isFailMatch } from './speech'
+
+// The demo's own controls under /__demo/, for tests that talk HTTP (e2e): fault modes, the
+// sample data, the geocoder's province and the speech service's fault mode.
+
+/** The JSON body of a control request, or undefined when there is none or it is not JSON. */
+async function jsonBody(request: Request): Promise<unknown> {
+  try {
+    return await request.json()
+  } catch {
+    return undefined
+  }
+}
+
+function field(body: unknown, name: string): unknown {
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+}
+
+const done = () => HttpResponse.json({ ok: true })
+const refused = (error: string) => HttpResponse.json({ ok: false, error }, { status: 400 })
+
+export const controlHandlers: RequestHandler[] = [
+  http.post(at(`${DEMO}/faults`), async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!isFault(body)) return refused('invalid fault')
+    setFault(body)
+    return done()
+  }),
+  http.delete(at(`${DEMO}/faults`), () => {
+    clearFaults()
+    return done()
+  }),
+
+  // Everything the demo keeps lives in db, so this restores all of it.
+  http.post(at(`${DEMO}/reset`), () => {
+    reset()
+    clearFaults()
+    return done()
+  }),
+
+  http.get(at(`${DEMO}/location`), () => HttpResponse.json({ province: db.locatedProvince })),
+  http.post(at(`${DEMO}/location`), async ({ request }) => {
+    const province = field(await jsonBody(request), 'province')
+    if (province !== undefined && typeof province !== 'string') return refused('province must be text')
+    db.locatedProvince = province ?? DEFAULT_LOCATED_PROVINCE
+    return HttpResponse.json({ ok: true, province: db.locatedProvince })
+  }),
+
+  // {match: text or request number} switches the speech fault on, null or DELETE off.
+  http.post(at(`${DEMO}/speech-fail`), async ({ request }) => {
+    const match = field(await jsonBody(request), 'match')
+    if (match === null) failSpeechFor(undefined)
+    else if (isFailMatch(match)) failSpeechFor(match)
+    else return refused('match must be a text or a request number')
+    return done()
+  }),
+  http.delete(at(`${DEMO}/speech-fail`), () => {
+    failSpeechFor(undefined)
+    return done()
+  }),
+]

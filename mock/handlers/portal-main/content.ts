@@ -1,0 +1,58 @@
+import { contentRows, FEED_TYPE_KINDS, type ContentRow } from '../../data/content'
+import { userFromRequest } from '../../db'
+import { ok, page } from '../../reply'
+import { text } from '../../request'
+import type { FeedResponder } from './feed'
+
+// The content rows of the feed: feed type, customized items, search words, today/earlier,
+// province and related reading.
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+function todayText(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+}
+
+/** The row as the server sends it: the demo's selection flag stays behind. */
+function wire(row: ContentRow, title = row.title): Omit<ContentRow, 'custom'> {
+  const { custom: _custom, ...rest } = row
+  return { ...rest, title }
+}
+
+export const contentFeed: FeedResponder = (fields, request) => {
+  const type = text(fields.type)
+  const key = text(fields.key).trim()
+  const areaCode = text(fields.areaCode)
+  const isToday = text(fields.isToday)
+  const custom = text(fields.isCustom) === '1'
+  const related = text(fields.readOn) === '1'
+
+  let rows = [...contentRows]
+  if (type !== '') {
+    const kinds = FEED_TYPE_KINDS[type] ?? []
+    rows = rows.filter((r) => kinds.includes(Number(r.relevanceType)))
+  }
+  if (custom) rows = userFromRequest(request) ? rows.filter((r) => r.custom) : []
+  if (isToday === '1' || isToday === '2') {
+    const today = todayText()
+    rows = rows.filter((r) => (r.publishDate.slice(0, 10) === today) === (isToday === '1'))
+  }
+  if (areaCode !== '') rows = rows.filter((r) => r.areaCode === areaCode)
+  if (related) rows = rows.filter((r) => String(r.id) !== text(fields.articleItemId))
+  rows.sort((a, b) => b.publishDate.localeCompare(a.publishDate))
+
+  let out = rows.map((r) => wire(r))
+  if (key !== '') {
+    // The words found come back marked, as the search engine behind the real server does.
+    const found = new RegExp(escapeRegExp(key), 'gi')
+    out = rows.filter((r) => r.title.search(found) >= 0).map((r) => wire(r, r.title.replace(found, (m) => `<em>${escapeHtml(m)}</em>`)))
+  }
+  return ok({ dataList: page(out, fields.from, fields.pageSize, 20) })
+}
