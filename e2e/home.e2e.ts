@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { HOME_URL, contentTabs, feedFields, isFeedRequest, nextUnbuiltRoute, popup, readStorage, resetDemo, seedStorage, swipe, tabBar } from './helpers'
+import { HOME_URL, contentTabs, feedFields, isFeedRequest, nextUnbuiltRoute, openHome, popup, readStorage, resetDemo, seedStorage, swipe, tabBar } from './helpers'
 
 const PRIVACY = '用户须知'
 const LOGIN_INVITE = '可查看您的专属定制'
@@ -8,16 +8,6 @@ const CUSTOM_INVITE = '总有你想要的精彩'
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
-
-/** Privacy accepted earlier; opens the Home tab and puts both invitations off. */
-async function openHome(page: Page): Promise<void> {
-  await seedStorage(page, { ysStatus: true })
-  await page.goto(HOME_URL)
-  // the customization invitation lies over the login invitation
-  await popup(page, CUSTOM_INVITE).getByRole('button', { name: '下次再说' }).click()
-  await popup(page, LOGIN_INVITE).getByRole('button', { name: '下次再说' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
 
 function currentTab(page: Page) {
   return contentTabs(page).locator('[aria-selected="true"]')
@@ -53,6 +43,20 @@ test('first start: the privacy notice covers the Home tab and hides the tab bar 
   await expect(popup(page, LOGIN_INVITE)).toBeVisible()
   await expect(notice).toBeHidden()
   await expect(tabBar(page)).toBeVisible()
+})
+
+test('the mask of the login invitation covers the tab bar: a tap there closes the invitation and switches no tab', async ({ page }) => {
+  await seedStorage(page, { ysStatus: true })
+  await page.goto(HOME_URL)
+  await popup(page, CUSTOM_INVITE).getByRole('button', { name: '下次再说' }).click()
+  const invite = popup(page, LOGIN_INVITE)
+  await expect(invite).toBeVisible()
+  const community = await tabBar(page).getByRole('tab', { name: '社区' }).boundingBox()
+  expect(community).not.toBeNull()
+  await page.mouse.click(community!.x + community!.width / 2, community!.y + community!.height / 2)
+  await expect(invite).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/tabbar-home\/tabbar-home$/)
+  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('swiping the pager moves to the neighbouring tab and refreshes its feed', async ({ page }) => {

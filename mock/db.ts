@@ -1,6 +1,7 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -20,6 +21,34 @@ export interface Db {
   speechFault: SpeechFault
   /** Shares counted per item, by `shareKey(key, id)`. */
   shares: Map<string, number>
+  /** Content item id → what readers have done with it (like, collect, dislike). */
+  articleOps: Map<string, ArticleOps>
+}
+
+/** The article operations on one content item. */
+export interface ArticleOps {
+  /** Likes of readers outside the demo's users. */
+  otherLikes: number
+  /** Ids of the users who like it. */
+  likes: Set<string>
+  /** User id → the category and kind the collect was filed under. */
+  collects: Map<string, { bbsCollect: string; bbsOther: string }>
+  /** User id → the reasons of the user's last dislike. */
+  dislikes: Map<string, string[]>
+}
+
+export function emptyArticleOps(otherLikes = 0): ArticleOps {
+  return { otherLikes, likes: new Set(), collects: new Map(), dislikes: new Map() }
+}
+
+function seedArticleOps(): Map<string, ArticleOps> {
+  const ops = new Map(Object.entries(OTHER_READERS_LIKES).map(([id, n]) => [id, emptyArticleOps(n)]))
+  const of = (id: string): ArticleOps => ops.get(id) ?? ops.set(id, emptyArticleOps()).get(id)!
+  const u = SAMPLE_USER_OPERATIONS
+  for (const id of u.likes) of(id).likes.add(SAMPLE_USER_ID)
+  for (const c of u.collects) of(c.itemId).collects.set(SAMPLE_USER_ID, { bbsCollect: c.bbsCollect, bbsOther: c.bbsOther })
+  for (const d of u.dislikes) of(d.itemId).dislikes.set(SAMPLE_USER_ID, [...d.reasons])
+  return ops
 }
 
 /** A text: every piece whose text holds it fails. A number n: the n-th request (from 0) after it was set fails. */
@@ -88,6 +117,7 @@ function seed(): Db {
     locatedProvince: DEFAULT_LOCATED_PROVINCE,
     speechFault: { requests: 0 },
     shares: new Map(),
+    articleOps: seedArticleOps(),
   }
 }
 

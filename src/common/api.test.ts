@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { Api, GIVE_UP_MS, call, codeIs, endpoints, isSuccess, request, withPath, withQuery, type ApiKey } from './api'
+import * as feedback from '@/platform'
 import { Http } from './http'
 
 const keys = Object.keys(endpoints) as ApiKey[]
@@ -206,9 +207,23 @@ describe('request', () => {
     expect(await request('highlighted', { data: { from: '1' } })).toEqual(body)
   })
 
-  it('gives up on a request the network check dropped, one second after the time-out', async () => {
+  it('with no network the wait ends at once: nothing is sent and Http toasts "网络未连接" once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const toast = vi.spyOn(feedback, 'showToast')
+    let settled = false
+    const result = request('highlighted', { data: {} }).then((r) => ((settled = true), r))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    expect(await result).toBeUndefined()
+    expect(asked).toEqual([])
+    expect(toast.mock.calls).toEqual([[{ title: '网络未连接', icon: 'none' }]])
+  })
+
+  it('gives up one second after the time-out on a request that never calls back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the network goes between the request's own look and Http's check, which then drops it
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValueOnce(true).mockReturnValue(false)
     let settled = false
     const result = request('highlighted', { data: {} }).then((r) => ((settled = true), r))
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 1)

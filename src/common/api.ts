@@ -3,6 +3,7 @@
 // with a promise.
 import { codeIs, endpoints, urlOf, type Form, type FormId, type RequestKey, type RequestVia, type SendForm, type TestedKey, type UploadKey } from './endpoints'
 import { REQUEST_TIMEOUT_MS } from '@/pages'
+import { getNetworkType } from '@/platform'
 import { Http, replyCode, type ApiReply, type ReplyBody, type RequestData, type RequestOptions, type UploadOptions } from './http'
 
 /** The reply carries the key's success code. */
@@ -57,8 +58,9 @@ export const GIVE_UP_MS = REQUEST_TIMEOUT_MS + 1000
 
 /**
  * Sends a key as `call` does and resolves with the reply body, whatever its `code` or HTTP
- * status (the caller tests the code). Resolves undefined when no reply comes: after a
- * transport failure (once `Http` has shown its toast) or when nothing has called back within
+ * status (the caller tests the code). Resolves undefined when no reply comes: at once when the
+ * network type is "none" (`Http` then shows "网络未连接" and drops the request), after a
+ * transport failure (once `Http` has shown its toast), or when nothing has called back within
  * GIVE_UP_MS. Never rejects, so an awaiting list is never left waiting for good.
  */
 export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(key: K, opts: RequestOf<K, I>): Promise<ReplyBody | undefined> {
@@ -68,6 +70,13 @@ export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(k
       clearTimeout(timer)
       resolve(reply)
     }
+    // Looks at the network beside Http's own check: the drop it makes calls nothing back.
+    getNetworkType().then(
+      ({ networkType }) => {
+        if (networkType === 'none') done()
+      },
+      () => {},
+    )
     call(key, { ...opts, success: (reply: ReplyBody) => done(reply), fail: () => done() } as CallOptions<K, I>)
   })
 }

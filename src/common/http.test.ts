@@ -336,19 +336,28 @@ describe('uploadFileRequest', () => {
 })
 
 describe('reply helpers', () => {
+  const FALLBACK = '请求失败，请稍后重试'
   it.each<[unknown, number | string | undefined, string]>([
     [{ code: 0, message: 'ok' }, 0, 'ok'],
     [{ code: '10000', message: 3 }, '10000', '3'],
-    [{ code: null }, undefined, ''],
-    [{ code: 500, message: { detail: 'x' } }, 500, ''],
-    [{ code: 500, message: ['x'] }, 500, ''],
-    ['<html>', undefined, ''],
-    [null, undefined, ''],
-    [[1, 2], undefined, ''],
-    [0, undefined, ''],
+    [{ code: null }, undefined, FALLBACK],
+    [{ code: 500, message: '' }, 500, FALLBACK],
+    [{ code: 500, message: ' \n ' }, 500, FALLBACK],
+    [{ code: 500, message: null }, 500, FALLBACK],
+    [{ code: 500, message: { detail: 'x' } }, 500, FALLBACK],
+    [{ code: 500, message: ['x'] }, 500, FALLBACK],
+    ['<html>', undefined, FALLBACK],
+    [null, undefined, FALLBACK],
+    [[1, 2], undefined, FALLBACK],
+    [0, undefined, FALLBACK],
   ])('%j', (body, code, message) => {
     expect(replyCode(body)).toBe(code)
     expect(replyMessage(body)).toBe(message)
+  })
+
+  it('replyMessage takes another fallback', () => {
+    expect(replyMessage({ code: 500 }, '上传失败')).toBe('上传失败')
+    expect(replyMessage({ code: 500, message: '太大' }, '上传失败')).toBe('太大')
   })
 
   it('parseReplyText: JSON parsed, anything else as it came', () => {

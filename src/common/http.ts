@@ -70,12 +70,18 @@ export function replyCode(body: unknown): number | string | undefined {
   return typeof c === 'number' || typeof c === 'string' ? c : undefined
 }
 
-/** The reply's `message` as text ('' when absent or not text), for the toast of a failed call. */
-export function replyMessage(body: unknown): string {
-  if (!isReplyObject(body)) return ''
-  const m = body.message
-  // A record or list in `message` would toast as "[object Object]"; show nothing instead.
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+/** Shown for a failed call whose reply has no words of its own. */
+export const REPLY_FALLBACK = '请求失败，请稍后重试'
+
+/**
+ * What the toast of a failed call says: the reply's `message` (a number as its digits), or
+ * `fallback` when it has none — absent, blank, not text (a record or list would toast as
+ * "[object Object]"), or no JSON reply at all — so a failure never passes in silence.
+ */
+export function replyMessage(body: unknown, fallback = REPLY_FALLBACK): string {
+  const m = isReplyObject(body) ? body.message : undefined
+  const words = typeof m === 'string' ? m : typeof m === 'number' && Number.isFinite(m) ? String(m) : ''
+  return words.trim() === '' ? fallback : words
 }
 
 /** Upload replies arrive as text: the parsed JSON, or the text itself when it is not JSON. */

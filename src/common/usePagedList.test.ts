@@ -7,11 +7,11 @@ interface Reply {
 
 /** A fetch whose answers the test hands out one by one, in any order. */
 function controlledFetch() {
-  const calls: { page: number; size: number; answer: (r: Reply | undefined) => void; reject: () => void }[] = []
+  const calls: { page: number; size: number; signal: AbortSignal; answer: (r: Reply | undefined) => void; reject: () => void }[] = []
   const fetch = vi.fn(
-    (page: number, size: number) =>
+    (page: number, size: number, signal: AbortSignal) =>
       new Promise<Reply | undefined>((resolve, reject) => {
-        calls.push({ page, size, answer: resolve, reject: () => reject(new Error('network')) })
+        calls.push({ page, size, signal, answer: resolve, reject: () => reject(new Error('network')) })
       }),
   )
   return { fetch, calls, pages: () => calls.map((c) => c.page) }
@@ -51,19 +51,19 @@ describe('usePagedList: paging', () => {
     ])
   })
 
-  it.each<{ stop: StopRule; page: number[]; hasMore: boolean }>([
-    { stop: 'empty', page: [1, 2], hasMore: false },
-    { stop: 'empty', page: [], hasMore: true },
-    { stop: 'short', page: [1, 2], hasMore: true },
-    { stop: 'short', page: [1, 2, 3], hasMore: false },
-    { stop: 'never', page: [], hasMore: false },
-  ])('stop $stop after a page of $page.length rows: hasMore $hasMore', async ({ stop, page, hasMore }) => {
+  it.each<{ stop: StopRule; page: number[]; finished: boolean }>([
+    { stop: 'empty', page: [1, 2], finished: false },
+    { stop: 'empty', page: [], finished: true },
+    { stop: 'short', page: [1, 2], finished: true },
+    { stop: 'short', page: [1, 2, 3], finished: false },
+    { stop: 'never', page: [], finished: false },
+  ])('stop $stop after a page of $page.length rows: finished $finished', async ({ stop, page, finished }) => {
     const { paged, calls } = make({ stop })
-    expect(paged.hasMore.value).toBeNull()
+    expect(paged.finished.value).toBeNull()
     const r = paged.refresh()
     calls[0]!.answer(rows(...page))
     await r
-    expect(paged.hasMore.value).toBe(hasMore)
+    expect(paged.finished.value).toBe(finished)
   })
 
   it('after the end, loadMore asks nothing unless askAfterEnd', async () => {
@@ -84,7 +84,7 @@ describe('usePagedList: paging', () => {
       const p = paged.loadMore()
       calls[i]!.answer(rows())
       await p
-      expect(paged.hasMore.value).toBe(true)
+      expect(paged.finished.value).toBe(true)
     }
     expect(pages()).toEqual([1, 2, 3, 4])
     expect(paged.list.value).toEqual([1])
@@ -96,15 +96,50 @@ describe('usePagedList: paging', () => {
     expect(pages()).toEqual([1])
   })
 
-  it('loadMore is ignored while a load is out', async () => {
+  it('a loadMore while a load is out asks nothing then, and once when that load ends', async () => {
     const { paged, pages, calls } = make()
     const r = paged.refresh()
     void paged.loadMore()
+    void paged.loadMore()
+    expect(pages()).toEqual([1])
     calls[0]!.answer(rows(1, 2, 3))
     await r
-    void paged.loadMore()
-    void paged.loadMore()
     expect(pages()).toEqual([1, 2])
+    // also after a load that failed
+    void paged.loadMore()
+    calls[1]!.answer(undefined)
+    await vi.waitFor(() => expect(pages()).toEqual([1, 2, 3]))
+    calls[2]!.answer(rows(7, 8, 9))
+    await vi.waitFor(() => expect(paged.loading.value).toBe(false))
+    expect(pages()).toEqual([1, 2, 3])
+    expect(paged.list.value).toEqual([1, 2, 3, 7, 8, 9])
+  })
+
+  it.each([
+    { what: 'a refresh', then: (p: ReturnType<typeof make>['paged']) => void p.refresh(), pages: [1, 1] },
+    { what: 'a loadPage', then: (p: ReturnType<typeof make>['paged']) => void p.loadPage(), pages: [1, 1] },
+  ])('$what forgets a remembered loadMore', async ({ then, pages: want }) => {
+    const { paged, pages, calls } = make()
+    void paged.refresh()
+    void paged.loadMore()
+    then(paged)
+    calls[0]!.answer(rows(1, 2, 3))
+    calls[1]!.answer(rows(4, 5, 6))
+    await vi.waitFor(() => expect(paged.loading.value).toBe(false))
+    expect(pages()).toEqual(want)
+  })
+
+  it.each([
+    { askAfterEnd: false, pages: [1] },
+    { askAfterEnd: true, pages: [1, 2] },
+  ])('a remembered loadMore on a list that has just finished asks only with askAfterEnd $askAfterEnd', async ({ askAfterEnd, pages: want }) => {
+    const { paged, pages, calls } = make({ askAfterEnd })
+    const r = paged.refresh()
+    void paged.loadMore()
+    calls[0]!.answer(rows())
+    await r
+    await Promise.resolve()
+    expect(pages()).toEqual(want)
   })
 
   it('loadPage fetches the current page at once: above 1 it appends, 1 replaces', async () => {
@@ -175,6 +210,48 @@ describe('usePagedList: the newest load wins', () => {
   })
 })
 
+describe('usePagedList: superseded loads', () => {
+  it('loadPage, like a refresh, drops the loads still out', async () => {
+    const { paged, calls } = make()
+    let p = paged.refresh()
+    calls[0]!.answer(rows(1, 2, 3))
+    await p
+    const late = paged.loadMore()
+    p = paged.loadPage()
+    calls[2]!.answer(rows(7))
+    await p
+    calls[1]!.answer(rows(4, 5, 6))
+    await late
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(paged.list.value).toEqual([1, 2, 3, 7])
+  })
+
+  it('tells a fetch when a newer load has superseded it', async () => {
+    const { paged, calls } = make()
+    void paged.refresh()
+    void paged.loadPage()
+    void paged.refresh()
+    expect(calls.map((c) => c.signal.aborted)).toEqual([true, true, false])
+  })
+
+  it('refreshing: from a refresh until its own answer; load more and loadPage leave it alone', async () => {
+    const { paged, calls } = make({ askAfterEnd: true })
+    void paged.refresh()
+    expect(paged.refreshing.value).toBe(true)
+    void paged.refresh()
+    calls[0]!.answer(rows(1))
+    await Promise.resolve()
+    expect(paged.refreshing.value).toBe(true)
+    calls[1]!.answer(undefined)
+    await vi.waitFor(() => expect(paged.refreshing.value).toBe(false))
+    void paged.loadMore()
+    expect(paged.loading.value).toBe(true)
+    expect(paged.refreshing.value).toBe(false)
+    void paged.loadPage()
+    expect(paged.refreshing.value).toBe(false)
+  })
+})
+
 describe('usePagedList: failures and odd replies', () => {
   it('a failed load keeps the rows and the page it asked; the next loadMore asks the page after it', async () => {
     const { paged, calls, pages } = make()
@@ -206,7 +283,7 @@ describe('usePagedList: failures and odd replies', () => {
     calls[1]!.answer({})
     await p
     expect(paged.list.value).toEqual([1])
-    expect(paged.hasMore.value).toBe(false)
+    expect(paged.finished.value).toBe(false)
     expect(paged.loading.value).toBe(false)
   })
 
@@ -220,7 +297,7 @@ describe('usePagedList: failures and odd replies', () => {
     calls[0]!.answer(reply)
     await p
     expect(paged.list.value).toEqual([])
-    expect(paged.hasMore.value).toBe(true)
+    expect(paged.finished.value).toBe(true)
   })
 
   it('skips rows that prepare rejects or throws on, and hands the whole list to afterPage', async () => {

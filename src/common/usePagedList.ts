@@ -1,7 +1,7 @@
 // One paging engine for every list of the app: page size, where the rows sit in the
 // reply, when the list stops, and "the newest load wins" — a reply that belongs to a
 // load older than the latest refresh is dropped, so a slow page 3 never lands on top of
-// a fresh page 1.
+// a fresh page 1. A scroll to the end while a load is out is kept and asked once it ends.
 import { ref, shallowRef, type Ref } from 'vue'
 
 /** When a list counts as complete: at an empty page, at a page shorter than the page size, or never. */
@@ -9,8 +9,12 @@ export type StopRule = 'empty' | 'short' | 'never'
 
 export interface PagedListOptions<T, R = unknown> {
   pageSize: number
-  /** Asks for one page; resolves with the reply, or undefined/rejects when the request failed. */
-  fetch: (page: number, pageSize: number) => Promise<R | undefined>
+  /**
+   * Asks for one page; resolves with the reply, or undefined/rejects when the request failed.
+   * `signal` aborts once a newer load has superseded this one: a fetch of several steps
+   * stops there, since its reply would be dropped anyway.
+   */
+  fetch: (page: number, pageSize: number, signal: AbortSignal) => Promise<R | undefined>
   /** Picks the rows out of a reply; anything that is not a list counts as no rows. */
   rows: (reply: R) => unknown
   stop: StopRule
@@ -18,7 +22,7 @@ export interface PagedListOptions<T, R = unknown> {
   prepare?: (row: unknown, index: number) => T | undefined
   /** After `stop`, does a further loadMore still ask the server (the content feeds do)? */
   askAfterEnd?: boolean
-  /** A reply for which this is false carries no page: rows, page and footer stay as they are. */
+  /** A reply for which this is false carries no page: rows, page and end state stay as they are. */
   hasPage?: (reply: R) => boolean
   /** Wait before the request of refresh and loadMore (the page number moves at once). */
   delayMs?: number
@@ -30,17 +34,22 @@ export interface PagedList<T> {
   list: Ref<T[]>
   /** Page number of the last page asked for (0 before the first load). */
   page: Ref<number>
-  /** true: complete; false: more may come; null: nothing loaded yet. */
-  hasMore: Ref<boolean | null>
+  /** true: the list is complete; false: more may come; null: nothing loaded yet. */
+  finished: Ref<boolean | null>
   /** A load of the current generation is under way (from the call, delay included). */
   loading: Ref<boolean>
+  /** The latest refresh is under way (its page 1 has not answered yet). */
+  refreshing: Ref<boolean>
   /** Set when the last load failed. */
   failed: Ref<boolean>
   /** Starts again at page 1; older loads still out are dropped when they answer. */
   refresh: () => Promise<void>
-  /** Asks for the page after the last one asked for (none while a load is out). */
+  /** Asks for the page after the last one asked for; while a load is out, once that load ends. */
   loadMore: () => Promise<void>
-  /** Asks for a page at once, without the delay: the current page by default; page 1 replaces, others append. */
+  /**
+   * Asks for a page at once, without the delay: the current page by default; page 1
+   * replaces, others append. Like a refresh, it supersedes the loads still out.
+   */
   loadPage: (page?: number) => Promise<void>
   /** Replaces the rows by hand (ticks, deletes) without touching paging. */
   setList: (rows: T[]) => void
@@ -53,13 +62,17 @@ function wait(ms: number): Promise<void> {
 export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
-  const hasMore = ref<boolean | null>(null)
+  const finished = ref<boolean | null>(null)
   const loading = ref(false)
+  const refreshing = ref(false)
   const failed = ref(false)
-  // Bumped by every refresh; a load carries the generation it was asked in.
+  // Bumped by every refresh (and loadPage); a load carries the generation it was asked in.
   let generation = 0
+  let superseded = new AbortController()
   // Loads of the current generation still out.
   let pending = 0
+  // A loadMore came while a load was out.
+  let moreAsked = false
 
   function prepareRows(raw: unknown): T[] {
     if (!Array.isArray(raw)) return []
@@ -73,13 +86,6 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
       }
     })
     return out
-  }
-
-  function settle(gen: number): boolean {
-    if (gen !== generation) return false // a refresh came after this load: drop it
-    pending = Math.max(0, pending - 1)
-    loading.value = pending > 0
-    return true
   }
 
   function apply(reply: R, target: number): void {
@@ -98,7 +104,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     }
     const rows = prepareRows(rawRows)
     list.value = target === 1 ? rows : [...list.value, ...rows]
-    hasMore.value = opts.stop === 'never' ? false : opts.stop === 'empty' ? rows.length === 0 : rows.length < opts.pageSize
+    finished.value = opts.stop === 'never' ? false : opts.stop === 'empty' ? rows.length === 0 : rows.length < opts.pageSize
     try {
       opts.afterPage?.(list.value, target)
     } catch (err) {
@@ -106,42 +112,60 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     }
   }
 
-  async function load(target: number, delay: number): Promise<void> {
+  /** Drops every load still out: their answers will not be applied. */
+  function newGeneration(): void {
+    generation++
+    superseded.abort()
+    superseded = new AbortController()
+    pending = 0
+    refreshing.value = false
+    moreAsked = false
+  }
+
+  async function load(target: number, delay: number, isRefresh = false): Promise<void> {
     const gen = generation
+    const { signal } = superseded
     page.value = target
     pending += 1
     loading.value = true
+    if (isRefresh) refreshing.value = true
     if (delay > 0) await wait(delay)
     if (gen !== generation) return
     let reply: R | undefined
     try {
-      reply = await opts.fetch(target, opts.pageSize)
+      reply = await opts.fetch(target, opts.pageSize, signal)
     } catch {
       reply = undefined
     }
-    if (!settle(gen)) return
-    if (reply === undefined) {
-      failed.value = true
-      return
+    if (gen !== generation) return // a refresh came after this load: drop it
+    pending = Math.max(0, pending - 1)
+    loading.value = pending > 0
+    if (isRefresh) refreshing.value = false
+    failed.value = reply === undefined
+    if (reply !== undefined) apply(reply, target)
+    if (moreAsked && pending === 0) {
+      moreAsked = false
+      void loadMore()
     }
-    failed.value = false
-    apply(reply, target)
   }
 
   function refresh(): Promise<void> {
-    generation++
-    pending = 0
-    return load(1, opts.delayMs ?? 0)
+    newGeneration()
+    return load(1, opts.delayMs ?? 0, true)
   }
 
   function loadMore(): Promise<void> {
-    if (pending > 0) return Promise.resolve()
-    if (hasMore.value === true && !opts.askAfterEnd) return Promise.resolve()
+    if (pending > 0) {
+      moreAsked = true
+      return Promise.resolve()
+    }
+    if (finished.value === true && !opts.askAfterEnd) return Promise.resolve()
     if (page.value === 0) return refresh()
     return load(page.value + 1, opts.delayMs ?? 0)
   }
 
   function loadPage(target = Math.max(1, page.value)): Promise<void> {
+    newGeneration()
     return load(Math.max(1, Math.floor(target)), 0)
   }
 
@@ -149,5 +173,5 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     list.value = rows
   }
 
-  return { list, page, hasMore, loading, failed, refresh, loadMore, loadPage, setList }
+  return { list, page, finished, loading, refreshing, failed, refresh, loadMore, loadPage, setList }
 }

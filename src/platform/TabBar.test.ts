@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { setPageLoadersForTests } from './pageLoader'
 import { navigateTo, switchTab, resetHostForTests, hideTabBar, showTabBar, getCurrentPages } from './router'
+import * as feedback from './feedback'
 import { settle } from '@/test/settle'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
@@ -49,6 +50,19 @@ describe('tab bar', () => {
       ['企服', 'false'],
       ['我的', 'true'],
     ])
+  })
+
+  it('a tab whose page is not built says so and leaves the current tab showing', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    await tabs()[1]!.trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith({ title: '该页面暂未开放' })
+    expect(err).toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(wrapper.find('.page-layer.is-top').attributes('data-route')).toBe(HOME)
+    expect(shown().map(([text, selected]) => [text, selected])[0]).toEqual(['首页', 'true'])
+    vi.restoreAllMocks()
   })
 
   it('is drawn only over a tab page, and not while a page has hidden it', async () => {

@@ -9,6 +9,7 @@ import {
   redirectTo,
   switchTab,
   reLaunch,
+  replacePage,
   getCurrentPages,
   resetHostForTests,
   appHidden,
@@ -127,6 +128,34 @@ describe('page stack', () => {
     expect(log).toEqual(['search:unload', 'home:unload', 'login:load', 'login:show', 'login:ready'])
   })
 
+  it('replacePage swaps a covered page: the old one unloads, the new one loads and shows once uncovered', async () => {
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    log = []
+    expect(replacePage(hostState.stack[1]!, { url: `/${LOGIN}?from=x` })).toBe(true)
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/' + HOME, `/${LOGIN}?from=x`, `/${SEARCH}`])
+    expect(log).toEqual(['detail:unload', 'login:load{"from":"x"}'])
+    navigateBack()
+    await settle()
+    expect(log.slice(2)).toEqual(['search:unload', 'login:show', 'login:ready'])
+  })
+
+  it.each([
+    ['the top page', () => hostState.stack.length - 1, `/${LOGIN}`],
+    ['a page above the bottom, with a tab page', () => 1, '/' + POST],
+  ])('replacePage refuses %s and changes nothing', async (_name, at, url) => {
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(replacePage(hostState.stack[at()]!, { url })).toBe(false)
+    expect(err).toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL, SEARCH])
+    err.mockRestore()
+  })
+
   it('pulls down only where the route turns it on, and stopPullDownRefresh ends a covered page too', async () => {
     startPullDownRefresh()
     expect(hostState.stack[0]!.refreshing).toBe(false)
@@ -158,7 +187,8 @@ describe('bad navigation', () => {
     ['switchTab to a non-tab page', () => switchTab({ url: `/${DETAIL}` }), undefined],
   ])('%s fails with a console error and keeps the stack', async (_name, act, toast) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const toastSpy = vi.spyOn(feedback, 'showToast')
+    // a real toast would close itself on a timer after the file is done
+    const toastSpy = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     const fail = vi.fn()
     expect(act()).toBe(false)
     expect(err).toHaveBeenCalled()

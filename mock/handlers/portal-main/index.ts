@@ -4,6 +4,7 @@ import { ok } from '../../reply'
 import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
+import { operationHandlers } from './operations'
 import { sessionHandlers } from './session'
 import { shareHandlers } from './share'
 
@@ -16,4 +17,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...homeHandlers,
   ...feedHandlers,
   ...shareHandlers,
+  ...operationHandlers,
 ]

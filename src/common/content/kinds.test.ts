@@ -5,10 +5,12 @@ import { bannerTarget, contentUrl, openBanner, openContent, safeWebAddress, type
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: vi.fn(() => true),
-  isNativeShell: vi.fn(() => false),
 }))
+vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/app')>()), isNativeShell: vi.fn(() => false) }))
 const browserOpen = vi.fn(async (_opts: { url: string }) => {})
 vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: { url: string }) => browserOpen(o) } }))
+const launcherOpen = vi.fn(async (_opts: { url: string }) => ({ completed: true }))
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: { url: string }) => launcherOpen(o) } }))
 
 const nav = vi.mocked(navigateTo)
 let windowOpen: ReturnType<typeof vi.spyOn>
@@ -16,6 +18,7 @@ let windowOpen: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   nav.mockClear()
   browserOpen.mockClear()
+  launcherOpen.mockClear()
   windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null)
 })
 afterEach(() => {
@@ -162,10 +165,11 @@ describe('BannerTargetTable', () => {
     expect(nav).not.toHaveBeenCalled()
   })
 
-  it('in the native shell the website goes to the system browser', async () => {
+  it('in the native shell the website leaves the app for the system, not the in-app browser', async () => {
     vi.mocked(isNativeShell).mockReturnValue(true)
     openBanner({ website: 'http://example.com/a?b=1' }, 2)
-    await vi.waitFor(() => expect(browserOpen).toHaveBeenCalledWith({ url: 'http://example.com/a?b=1' }))
+    await vi.waitFor(() => expect(launcherOpen).toHaveBeenCalledWith({ url: 'http://example.com/a?b=1' }))
+    expect(browserOpen).not.toHaveBeenCalled()
     expect(windowOpen).not.toHaveBeenCalled()
   })
 

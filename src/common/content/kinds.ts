@@ -1,9 +1,8 @@
 // Content kinds and where a tap on a row or a banner leads. Every list of the app opens
 // detail pages through openContent / openBanner, so the tables below are the only place
 // that knows which page shows which kind.
-import { buildUrl, navigateTo } from '@/platform'
+import { buildUrl, navigateTo, openExternal } from '@/platform'
 import { text, whole } from '@/lib/fields'
-import { openExternal } from './external'
 
 /** `ContentKind`: the code in `relevanceType` (10 is not used). */
 export const ContentKind = {

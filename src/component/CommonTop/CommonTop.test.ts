@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { navigateBack } from '@/platform'
 import CommonTop from './CommonTop.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()), navigateBack: vi.fn(() => true) }))
+// the router module itself, so the shared back arrow inside the platform layer sees it too
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: vi.fn(() => true) }))
 
 describe('CommonTop', () => {
   beforeEach(() => vi.mocked(navigateBack).mockClear())
@@ -15,6 +15,12 @@ describe('CommonTop', () => {
     expect(w.get('.title').text()).toBe('')
     await w.setProps({ commontitle: '企业认证' })
     expect(w.get('.title').text()).toBe('企业认证')
+  })
+
+  it('the arrow is a control of at least 44 px, and the bar cannot be selected', () => {
+    const back = mount(CommonTop, { props: { commontitle: '设置' } }).get('button[aria-label="返回"]').element
+    expect(back.classList).toContain('tap-target')
+    expect(back.closest('.no-select')).not.toBeNull()
   })
 
   it('closes exactly one page per tap on the arrow, whatever name it is registered under', async () => {

@@ -65,6 +65,18 @@ describe('pager', () => {
     expect([current.value, events]).toEqual([0, []])
   })
 
+  it('a page whose key goes away is forgotten: when the key comes back it waits for a visit', async () => {
+    const { wrapper, keys, current } = host()
+    current.value = 2
+    await wrapper.vm.$nextTick()
+    keys.value = ['a', 'b']
+    current.value = 1
+    await wrapper.vm.$nextTick()
+    keys.value = ['a', 'b', 'c']
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.content').map((w) => w.text())).toEqual(['a', 'b'])
+  })
+
   it('a page keeps its content when a page is put in front of it', async () => {
     const { wrapper, keys } = host()
     const first = wrapper.find('.content').element

@@ -83,6 +83,31 @@ describe('card texts and prefixes', () => {
   })
 })
 
+describe('line limits', () => {
+  const L = '长'.repeat(80)
+  // Boxes that hold their text to a number of lines.
+  const LIMITED = '.clamp-1, .clamp-2, .card-title--l1, .card-title--l2, .source-line-source'
+
+  it.each([
+    ['text', { relevanceType: 1, title: L, source: L }],
+    ['onePic', { relevanceType: 2, savePath: 'a.jpg', title: L, source: L }],
+    ['twoPic', { relevanceType: 3, savePath: 'a.jpg,b.jpg', title: L, source: L }],
+    ['threePic', { relevanceType: 5, savePath: 'a.jpg,b.jpg,c.jpg', title: L, source: L }],
+    ['policy', { relevanceType: 8, title: L, source: L, isUnderDeclare: '1', startTime: L, endTime: L, days: 3 }],
+    ['event', { relevanceType: 11, savePath: 'e.jpg', title: L, startTime: L, endTime: L, address: L }],
+    ['resource', { relevanceType: 12, savePath: 'r.jpg', title: L, techFieldName: L }],
+    ['live', { relevanceType: 15, savePath: 'l.jpg', title: L, publishDate: L }],
+    ['scienceVideo', { relevanceType: 17, savePath: 'v.jpg', title: L, source: L }],
+    ['videoClass', { relevanceType: 19, savePath: 'v.jpg', title: L, source: L }],
+  ])('the %s card holds every long server text to its lines', (card, raw) => {
+    const w = draw(raw)
+    expect(w.get('[data-card]').attributes('data-card')).toBe(card)
+    const long = w.findAll('*').filter((n) => n.element.children.length === 0 && n.text().includes('长长'))
+    expect(long.length).toBeGreaterThan(0)
+    for (const n of long) expect(n.element.closest(LIMITED), n.text().slice(0, 12)).not.toBeNull()
+  })
+})
+
 describe('card pictures', () => {
   it('prefixes relative paths and keeps absolute ones where the rule allows', () => {
     expect(draw({ relevanceType: 1, savePath: 'a.jpg,b.jpg' }).findAll('img').map((i) => i.attributes('src'))).toEqual([B + 'a.jpg', B + 'b.jpg'])
@@ -120,13 +145,17 @@ describe('titles', () => {
     await vi.waitFor(() => expect(hot.find('.card-title em').text()).toBe('经济'))
     const policy = draw({ relevanceType: 8, title: '低空<em>经济</em>' }, { search: true })
     expect(policy.find('em').exists()).toBe(false)
-    expect(policy.find('.card-title').text()).toBe('低空<em>经济</em>')
+    expect(policy.find('.card-title').text()).toBe('低空经济')
   })
 
-  it('outside search mode a marked-up title is plain text', () => {
-    const w = draw({ relevanceType: 1, title: '<em>x</em>' })
+  it.each([
+    ['a news title outside search mode', { relevanceType: 1, title: '<em>科技</em>&amp;创新' }, false],
+    ['a resource title in search mode', { relevanceType: 12, savePath: 'r.jpg', title: '<em>科技</em>&amp;创新' }, true],
+    ['a popular-science video title in search mode', { relevanceType: 17, savePath: 'v.jpg', title: '<em>科技</em>&amp;创新' }, true],
+  ])('%s shows its characters: tags removed, entities decoded', (_n, raw, search) => {
+    const w = draw(raw, { search })
     expect(w.find('em').exists()).toBe(false)
-    expect(w.find('.card-title').text()).toBe('<em>x</em>')
+    expect(w.find('.card-title').text()).toBe('科技&创新')
   })
 
   it.each(['<img src=x onerror="window.__hit=1">', '<script>window.__hit=1</script>标题', '<a href="javascript:alert(1)">标题</a>'])(
@@ -180,6 +209,13 @@ describe('taps and ticks', () => {
     expect(startSpeaking).toHaveBeenCalledWith('第一段。第二段')
     expect(store.root.currentSpeakingId).toBe('x1')
     expect(w.emitted('open')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the read-aloud button', { relevanceType: 7 }, false, '.policy-play'],
+    ['the tick box', { relevanceType: 1 }, true, '.content-card-tick'],
+  ])('%s is tapped through a control of at least 44 px', (_n, raw, check, icon) => {
+    expect(draw(raw, { check }).get(icon).element.closest('button.tap-target')).not.toBeNull()
   })
 
   it('the policy button shows the playing picture while this row is read, and then pauses', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
+import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { feedHandlers } from '../../../mock/handlers/portal-main/feed'
@@ -80,15 +81,7 @@ async function refresh(w: VueWrapper): Promise<void> {
   await settle()
 }
 
-const completed = vi.fn()
-const RefresherStub = defineComponent({
-  name: 'RefresherStub',
-  emits: ['refresh', 'loadMore'],
-  setup(_props, { slots, expose }) {
-    expose({ completed })
-    return () => h('div', { class: 'refresher-stub' }, slots['content-list']?.())
-  },
-})
+const { Stub: RefresherStub, completed } = refresherStub()
 
 const sectionTitles = (w: VueWrapper) => w.findAll('.k-section .k-head-title span').map((s) => s.text())
 const hasNotice = (w: VueWrapper) => w.text().includes('当前没有可展示的数据')
@@ -117,7 +110,7 @@ describe('knowledge tab at creation', () => {
     expect(calls.map((c) => c.path).sort()).toEqual([BANNERS, QUOTES].sort())
     expect(calls.find((c) => c.path === BANNERS)?.fields.location).toBe('2')
     expect(hasNotice(w)).toBe(true)
-    expect(w.findAll('.k-banner-pic').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg', '/files/b2.jpg'])
+    expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg', '/files/b2.jpg'])
     expect(w.findAll('.k-quote-text').map((q) => q.text())).toEqual(quotes.map((q) => q.content))
     expect(w.get('.k-day').text()).toBe('06')
     expect(w.get('.k-month').text()).toBe('Dec 2025')
@@ -253,7 +246,7 @@ describe('knowledge tab cards', () => {
 
   it('opens a banner by the knowledge reading of its code', async () => {
     const w = await open()
-    const slides = w.findAll('.van-swipe-item').filter((s) => s.find('.k-banner-pic').exists())
+    const slides = w.findAll('.van-swipe-item').filter((s) => s.find('.banner-swipe-img').exists())
     await slides[1]?.trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     await slides[0]?.trigger('click')
@@ -305,13 +298,13 @@ describe('bad input', () => {
     const w = await open()
     const slides = w.findAll('.k-banner .van-swipe-item')
     expect(slides[0]?.find('.card-picture-empty').text()).toBe('图片加载中')
-    expect(w.findAll('.k-banner img.k-banner-pic').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg'])
+    expect(w.findAll('.k-banner img.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg'])
   })
 
   it('a banner whose picture does not load leaves its slide empty; the next refresh tries again', async () => {
     const w = await open()
-    const pics = () => w.findAll('.k-banner img.k-banner-pic').map((i) => i.attributes('src'))
-    await w.get('.k-banner img.k-banner-pic').trigger('error')
+    const pics = () => w.findAll('.k-banner img.banner-swipe-img').map((i) => i.attributes('src'))
+    await w.get('.k-banner img.banner-swipe-img').trigger('error')
     expect(pics()).toEqual(['/files/b2.jpg'])
     expect(w.find('.k-banner .card-picture-empty').exists()).toBe(false)
     await refresh(w)

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { nextTick, type Component } from 'vue'
+import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { knowledgeFeeds } from '../../../mock/data/knowledge'
@@ -9,7 +10,6 @@ import { api } from '../../../mock/paths'
 import { ok } from '../../../mock/reply'
 import { readFields } from '../../../mock/request'
 import { navigateTo } from '@/platform'
-import { REQUEST_TIMEOUT_MS } from '@/pages'
 import coupeDetailList from '@/component/coupeDetailList/coupeDetailList.vue'
 import feelDetailList from '@/component/feelDetailList/feelDetailList.vue'
 import kjList from '@/component/kjList/kjList.vue'
@@ -46,15 +46,7 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-const completed = vi.fn()
-const RefresherStub = defineComponent({
-  name: 'RefresherStub',
-  emits: ['refresh', 'loadMore'],
-  setup(_props, { slots, expose }) {
-    expose({ completed })
-    return () => h('div', { class: 'refresher-stub' }, slots['content-list']?.())
-  },
-})
+const { Stub: RefresherStub, completed } = refresherStub()
 
 let wrapper: VueWrapper | undefined
 async function open(page: Component, stub = false): Promise<VueWrapper> {
@@ -153,6 +145,20 @@ describe('knowledge list paging', () => {
     expect(titles(w)).toEqual(['p1'])
   })
 
+  it('a scroll to the end while a page is out asks the next page once that page has landed', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(pages({ 2: [video('p2')] }, held), pages({ 3: [video('p3')] }))
+    const w = await open(kjList)
+    await scrollToEnd(w) // page 2 is held back
+    await scrollToEnd(w)
+    expect(asked.map((a) => a.from)).toEqual(['1', '2'])
+    release()
+    await settle()
+    expect(asked.map((a) => a.from)).toEqual(['1', '2', '3'])
+    expect(titles(w).slice(-2)).toEqual(['p2', 'p3'])
+  })
+
   it('keeps its rows when a page fails on the network', async () => {
     const w = await open(kjList)
     server.use(http.post(api(FEED), () => HttpResponse.error()))
@@ -160,16 +166,14 @@ describe('knowledge list paging', () => {
     expect(titles(w)).toHaveLength(10)
   })
 
-  it('gives up on a page that is never answered (no network) and asks again at the next scroll', async () => {
+  it('without network a page is not waited for: the next scroll asks the page after it at once', async () => {
     const w = await open(kjList)
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     await scrollToEnd(w) // nothing is sent, nothing calls back
     online.mockRestore()
     await scrollToEnd(w)
-    expect(asked.map((a) => a.from)).toEqual(['1'])
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1000)
-    await scrollToEnd(w)
     expect(asked.map((a) => a.from)).toEqual(['1', '3'])
+    expect(titles(w)).toHaveLength(10)
   })
 
   it('shows the notice without a pull-to-refresh list when the first page is empty', async () => {
@@ -232,6 +236,16 @@ describe('knowledge list taps', () => {
     expect(card.classes()).toContain('k-card--two')
     expect(card.find('.card-picture-empty').exists()).toBe(true)
     expect((card.get('.card-title').element.textContent ?? '').includes('\r\n')).toBe(true)
+  })
+
+  it.each([
+    { list: '开心一刻', page: feelDetailList, row: { id: 'f1', relevanceType: 5, title: '当<b>AI</b>开始学写古诗', savePath: 'f.jpg' }, shown: '当AI开始学写古诗' },
+    { list: '科普', page: coupeDetailList, row: { id: 'a1', relevanceType: 4, title: '黑洞&amp;白洞', savePath: '' }, shown: '黑洞&白洞' },
+  ])('the $list list shows a title as plain text: $shown', async ({ page, row, shown }) => {
+    server.use(pages({ 1: [row] }))
+    const w = await open(page)
+    expect(titles(w)).toEqual([shown])
+    expect(w.find('.card-title b').exists()).toBe(false)
   })
 
   it('shows the placeholder for a 科普 video without pictures', async () => {

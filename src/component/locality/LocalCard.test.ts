@@ -16,7 +16,8 @@ describe('LocalCard', () => {
     expect(w.get('[data-card]').attributes('data-card')).toBe('scienceVideo')
     expect(w.get('img').attributes('src')).toBe(Http.imageBaseUrl + 'upload/v.jpg')
     expect(w.get('.source-line').text()).toBe('来源：省科技厅2025-12-01 09:30:00')
-    expect(w.get('.card-title').text()).toBe('<em>科普</em>视频')
+    expect(w.get('.card-title').text()).toBe('科普视频')
+    expect(w.find('.card-title em').exists()).toBe(false)
   })
 
   it.each([17, 19])('kind %i without a picture draws nothing', (kind) => {
@@ -31,6 +32,8 @@ describe('LocalCard', () => {
     expect(w.get('.local-resource-price').text()).toBe('12.5万元')
     expect(w.text()).toContain('技术需求')
     expect(w.text()).toContain('应用领域：新材料')
+    // a long field name keeps to its one line
+    expect(w.get('.local-resource-field').classes()).toContain('clamp-1')
   })
 
   it.each([{ savePath: '' }, { savePath: 'a.jpg,b.jpg' }])('a resource row with pictures "$savePath" draws nothing', ({ savePath }) => {

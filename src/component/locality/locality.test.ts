@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, markRaw } from 'vue'
+import { markRaw } from 'vue'
+import { refresherStub } from '@/test/refresherStub'
 import { erpHandlers } from '../../../mock/handlers/erp'
 import { geoHandlers } from '../../../mock/handlers/geo'
 import { readFields } from '../../../mock/request'
@@ -16,16 +17,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOrig
 const nav = vi.hoisted(() => vi.fn(() => true))
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: nav }))
 
-// The pull-to-refresh list, reduced to its slot, its props and a completed() that can be counted.
-const completed = vi.fn()
-const ListStub = defineComponent({
-  props: { isRefresh: { type: Boolean, default: true }, hasMore: { type: Boolean, default: false }, heightReduce: { type: String, default: '0' } },
-  emits: ['refresh', 'loadMore'],
-  setup(props, { slots, expose }) {
-    expose({ completed })
-    return () => h('div', { class: 'list', 'data-has-more': String(props.hasMore) }, slots['content-list']?.())
-  },
-})
+const { Stub: ListStub, completed } = refresherStub()
 
 type Logged = { kind: 'lookup'; provinceName: string } | { kind: 'page'; fields: Record<string, unknown> }
 let log: Logged[] = []
@@ -141,13 +133,13 @@ describe('lookup and fetch', () => {
     const { w, feed } = mountFeed()
     await feed.refresh()
     await settle()
-    expect(w.get('.list').attributes('data-has-more')).toBe('false')
+    expect(w.get('.refresher-stub').attributes('data-has-more')).toBe('false')
     for (let i = 0; i < 3; i++) {
       await feed.loadMore()
       await settle()
     }
     expect(pages().map((p) => p.from)).toEqual(['1', '2', '3', '4'])
-    expect(w.get('.list').attributes('data-has-more')).toBe('true')
+    expect(w.get('.refresher-stub').attributes('data-has-more')).toBe('true')
     expect(ids(w)).toHaveLength(4)
   })
 
@@ -202,7 +194,7 @@ describe('lookup and fetch', () => {
     await feed.refresh()
     await settle()
     expect(ids(w)).toEqual(['370000-1-0', '370000-1-1'])
-    expect(w.get('.list').attributes('data-has-more')).toBe('false')
+    expect(w.get('.refresher-stub').attributes('data-has-more')).toBe('false')
     expect(w.find('.locality-loading').exists()).toBe(false)
   })
 

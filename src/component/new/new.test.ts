@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
+import { refresherStub } from '@/test/refresherStub'
 import { navigateTo } from '@/platform'
 import { Http } from '@/common/http'
 import { requestBanners, requestFeed } from '@/common/content/feed'
@@ -79,14 +80,7 @@ describe('requests', () => {
   })
 
   it('refresh asks the banners at once and the first page 500 ms later, after closing the refresher', async () => {
-    const completed = vi.fn()
-    const Stub = defineComponent({
-      emits: ['refresh', 'loadMore'],
-      setup(_p, { slots, expose }) {
-        expose({ completed })
-        return () => h('div', slots['content-list']?.())
-      },
-    })
+    const { Stub, completed } = refresherStub()
     const w = open({}, { loadRefresh: Stub })
     void api(w).refresh()
     expect(bannerCalls.map((b) => b.query)).toEqual([1])
@@ -274,7 +268,7 @@ describe('list states and banners', () => {
     void api(w).refresh()
     bannerCalls[0]!.answer({ code: 0, data: [{ ...banners[0], fileUrl: '' }, banners[1]] })
     await vi.advanceTimersByTimeAsync(0)
-    const slides = w.findAll('.news-banner')
+    const slides = w.findAll('.banner-swipe-item')
     expect(slides[0]!.find('img').attributes('src')).toBe('/static/imgloading.png')
     expect(slides[0]!.text()).toContain('图片加载中')
     expect(slides[1]!.find('img').attributes('src')).toBe(Http.imageBaseUrl + banners[1]!.fileUrl)
@@ -287,7 +281,7 @@ describe('list states and banners', () => {
     await vi.advanceTimersByTimeAsync(0)
     const swipe = w.findComponent({ name: 'van-swipe' })
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 1000, loop: true, showIndicators: true })
-    expect(w.findAll('.news-banner-img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
+    expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
   })
 
   it('a banner whose picture does not load leaves its slide empty; the next banner answer tries again', async () => {
@@ -295,8 +289,8 @@ describe('list states and banners', () => {
     void api(w).refresh()
     bannerCalls[0]!.answer({ code: 0, data: banners })
     await vi.advanceTimersByTimeAsync(0)
-    await w.findAll('.news-banner')[0]!.get('img').trigger('error')
-    const srcs = () => w.findAll('.news-banner').map((s) => (s.find('img').exists() ? s.get('img').attributes('src') : null))
+    await w.findAll('.banner-swipe-item')[0]!.get('img').trigger('error')
+    const srcs = () => w.findAll('.banner-swipe-item').map((s) => (s.find('img').exists() ? s.get('img').attributes('src') : null))
     expect(srcs()).toEqual([null, ...banners.slice(1).map((b) => Http.imageBaseUrl + b.fileUrl)])
     void api(w).refresh()
     bannerCalls[1]!.answer({ code: 0, data: banners })
@@ -309,7 +303,7 @@ describe('list states and banners', () => {
     void api(w).refresh()
     bannerCalls[0]!.answer({ code: 0, data: banners })
     await vi.advanceTimersByTimeAsync(0)
-    await w.findAll('.news-banner')[0]!.trigger('click')
+    await w.findAll('.banner-swipe-item')[0]!.trigger('click')
     expect(nav).toHaveBeenCalledWith({ url: '/pages/detail/knowledge/knowledge?itemid=k001&relevanceType=3' })
   })
 
@@ -336,7 +330,7 @@ describe('list states and banners', () => {
     void api(w).refresh()
     bannerCalls[2]!.answer({ code: 500, data: null })
     await vi.advanceTimersByTimeAsync(0)
-    expect(w.findAll('.news-banner')).toHaveLength(2)
+    expect(w.findAll('.banner-swipe-item')).toHaveLength(2)
   })
 })
 
@@ -390,8 +384,8 @@ describe('rows', () => {
     )
     expect(cards(w).map((c) => c.attributes('data-card'))).toEqual(['text', 'onePic', 'text', 'policy', 'live'])
     expect(w.findAll('script, [onerror]')).toHaveLength(0)
-    // the policy title is plain text: its tags show as characters
-    expect(w.find('.policy-card .card-title').text()).toBe('<img src=x onerror="window.__hit=1">政策')
+    // the policy title is plain text: its characters without the tags
+    expect(w.find('.policy-card .card-title').text()).toBe('政策')
     expect((window as { __hit?: number }).__hit).toBeUndefined()
     // a row of a kind without a page opens nothing
     expect(w.findAll('.card-title').map((t) => t.text())).toContain('123')

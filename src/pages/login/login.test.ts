@@ -95,7 +95,7 @@ describe('layout', () => {
     const p = open()
     const w = p.wrapper
     expect(w.get('[data-test=phone]').attributes('placeholder')).toBe('手机号')
-    expect(w.get('[data-test=code]').attributes()).toMatchObject({ placeholder: '验证码', maxlength: '6' })
+    expect(w.get('[data-test=code]').attributes()).toMatchObject({ placeholder: '验证码', inputmode: 'numeric' })
     expect(sendLabel(p)).toBe('获取验证码')
     expect(w.find('[data-test=error]').exists()).toBe(false)
     expect(w.get('.agreement').text()).toBe('阅读并同意《用户协议》和《隐私政策》')
@@ -116,10 +116,35 @@ describe('layout', () => {
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
-  it('a seventh digit in the code field leaves the first six', async () => {
+  it.each([
+    ['a seventh digit', '1234567', '123456'],
+    ['letters and signs typed', '12a3-4', '1234'],
+    ['a pasted SMS text', '【翎岚科技】验证码：654321，5分钟内有效', '654321'],
+    ['only letters', 'abc', ''],
+  ])('the code field keeps digits only, at most six: %s', async (_n, typed, kept) => {
     const p = open()
-    await fill(p, { code: '1234567' })
-    expect((p.wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('123456')
+    await fill(p, { code: typed })
+    expect((p.wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe(kept)
+  })
+})
+
+describe('controls', () => {
+  it.each(['back', 'tick'])('the %s icon is tapped through a control of at least 44 px', (name) => {
+    const w = open().wrapper
+    expect(w.get(`[data-test=${name}]`).element.closest('button.tap-target')).not.toBeNull()
+  })
+
+  it('the phone field opens the number keys and takes any length, which the login rules check', async () => {
+    const p = open()
+    expect(p.wrapper.get('[data-test=phone]').attributes()).toMatchObject({ inputmode: 'numeric' })
+    expect(p.wrapper.get('[data-test=phone]').attributes('maxlength')).toBeUndefined()
+    await fill(p, { phone: '138000000012' })
+    await p.wrapper.get('[data-test=send]').trigger('click')
+    expect(p.wrapper.get('[data-test=error]').text()).toBe('请输入正确手机号码')
+  })
+
+  it.each(['send', 'login', 'user-agreement', 'privacy'])('the label of %s cannot be selected', (name) => {
+    expect(open().wrapper.get(`[data-test=${name}]`).element.closest('.no-select')).not.toBeNull()
   })
 })
 
@@ -173,13 +198,16 @@ describe('获取验证码', () => {
     expect(sendLabel(p)).toBe('获取验证码')
   })
 
-  it('a refused request toasts the message and keeps the control; a new tap draws new characters', async () => {
-    server.use(http.get('*/api/portal-main/g/phone/code', () => HttpResponse.json({ code: 500, message: '发送太频繁', data: null })))
+  it.each([
+    { message: '发送太频繁', toast: '发送太频繁' },
+    { message: '  ', toast: '请求失败，请稍后重试' },
+  ])('a refused request with message "$message" toasts "$toast" and keeps the control; a new tap draws new characters', async ({ message, toast }) => {
+    server.use(http.get('*/api/portal-main/g/phone/code', () => HttpResponse.json({ code: 500, message, data: null })))
     const p = open()
     await fill(p, { phone: '13800000001' })
     await p.wrapper.get('[data-test=send]').trigger('click')
     await settle()
-    expect(log.at(-1)).toBe('toast:发送太频繁')
+    expect(log.at(-1)).toBe(`toast:${toast}`)
     expect(sendLabel(p)).toBe('获取验证码')
     await p.wrapper.get('[data-test=send]').trigger('click')
     await settle()
@@ -197,7 +225,7 @@ describe('获取验证码', () => {
     expect(sendLabel(p)).toBe('获取验证码')
   })
 
-  it('a cipher key that does not fit hides the masked indicator and sends nothing', async () => {
+  it('a cipher key that does not fit hides the masked indicator, says "获取验证码失败" and sends nothing', async () => {
     const key = aesSettings.key
     aesSettings.key = 'short'
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -206,7 +234,7 @@ describe('获取验证码', () => {
       await fill(p, { phone: '13800000001' })
       await p.wrapper.get('[data-test=send]').trigger('click')
       await settle()
-      expect(log).toEqual(['loading:获取验证码中...:mask', 'hideLoading'])
+      expect(log).toEqual(['loading:获取验证码中...:mask', 'hideLoading', 'toast:获取验证码失败'])
       expect(sent).toEqual([])
       expect(sendLabel(p)).toBe('获取验证码')
     } finally {
@@ -299,16 +327,46 @@ describe('登录', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it.each<[string, () => Response]>([
-    ['a text body', () => HttpResponse.text('<html>502</html>')],
-    ['HTTP 500 with a JSON body', () => HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 })],
-    ['a JSON body without code', () => HttpResponse.json({ ok: true })],
-  ])('%s stores nothing and throws nothing', async (_n, reply) => {
+  it.each<[string, () => Response, string]>([
+    ['a text body', () => HttpResponse.text('<html>502</html>'), '请求失败，请稍后重试'],
+    ['HTTP 500 with a JSON body', () => HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 }), '服务繁忙'],
+    ['a JSON body without code', () => HttpResponse.json({ ok: true }), '请求失败，请稍后重试'],
+    ['an empty message', () => HttpResponse.json({ code: 500, message: '' }), '请求失败，请稍后重试'],
+    ['a null message', () => HttpResponse.json({ code: 500, message: null }), '请求失败，请稍后重试'],
+    ['a list for a message', () => HttpResponse.json({ code: 500, message: ['x'] }), '请求失败，请稍后重试'],
+    ['a JSON null body', () => HttpResponse.json(null), '请求失败，请稍后重试'],
+  ])('%s stores nothing, throws nothing and toasts its message or the fallback', async (_n, reply, toast) => {
     server.use(http.post('*/api/portal-main/g/phone/code', reply))
     const p = open()
     await signIn(p)
     expect(getStorageSync('loginstatus')).toBe('')
     expect(sent).toHaveLength(1)
+    expect(log.at(-1)).toBe(`toast:${toast}`)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['code 10000 without data', { code: 10000, message: 'success' }],
+    ['code 10000 with data null', { code: 10000, message: 'success', data: null }],
+    ['code 10000 with an empty token', { code: 10000, message: 'success', data: { access_token: '' } }],
+    ['code 10000 with a token that is not text', { code: 10000, message: 'success', data: { access_token: { v: 1 } } }],
+  ])('%s is a failure: "登录失败", nothing stored, no bind', async (_n, body) => {
+    server.use(http.post('*/api/portal-main/g/phone/code', () => HttpResponse.json(body)))
+    const p = open()
+    await signIn(p)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(log.slice(-2)).toEqual(['hideLoading', 'toast:登录失败'])
+    expect(['loginstatus', 'userToken', 'loginPhone'].map((k) => getStorageSync(k))).toEqual(['', '', ''])
+    expect(sent).toHaveLength(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('another code without a message toasts the general failure text; nothing stored', async () => {
+    server.use(http.post('*/api/portal-main/g/phone/code', () => HttpResponse.json({ code: 500, data: null })))
+    const p = open()
+    await signIn(p)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(log.slice(-2)).toEqual(['hideLoading', 'toast:请求失败，请稍后重试'])
+    expect(getStorageSync('loginstatus')).toBe('')
   })
 
   it('leaving the page before the 1000 ms are up goes back no further', async () => {

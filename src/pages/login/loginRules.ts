@@ -22,6 +22,14 @@ export function loginError(form: { phone: string; code: string; agreed: boolean 
   return ''
 }
 
+/**
+ * The code field's text: its digits, at most 6. Pasted text such as "验证码：123456" keeps its
+ * digits, which is why the field has no maxlength (it would cut the paste before this runs).
+ */
+export function codeText(input: string): string {
+  return input.replace(/\D/g, '').slice(0, 6)
+}
+
 /** 59 characters: capitals without L, small letters without g, digits 1 to 9. */
 export const NONCE_CHARS = 'ABCDEFGHIJKMNOPQRSTUVWXYZabcdefhijklmnopqrstuvwxyz123456789'
 

@@ -19,9 +19,23 @@ export {
   onNotificationTap,
   resetPushForTests,
   simulatePushTap,
+  stopNotificationTaps,
   type PushPayload,
   type TapListener,
 } from './push'
+export { CANNOT_DIAL, makePhoneCall, setDialerStandIn, telUrl, type Dialer } from './phone'
+export {
+  KEYBOARD_INSET_VAR,
+  KEYBOARD_RESIZE_CLASS,
+  keyboardModeOf,
+  recordingKeyboard,
+  setKeyboardStandIn,
+  startKeyboard,
+  type KeyboardDriver,
+  type KeyboardMode,
+} from './keyboard'
+export { onOnline } from './network'
+export { openExternal, setExternalStandIn, type ExternalOpener } from './external'
 
 // The features below load on first use, so the first screen carries none of their code.
 import type { DeviceLocation } from './location'

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { handlers } from '../../../../mock/handlers'
 import { SAMPLE_TOKEN, db, reset } from '../../../../mock/db'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync, hostState, navigateTo, resetHostForTests, showToast, getLocation, type DeviceLocation, quitApp, scanCode } from '@/platform'
@@ -21,36 +21,46 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 // The feeds, reduced to what the page uses: their props, refresh() and the local feed's changeName.
-const feeds = vi.hoisted(() => ({ refreshed: [] as string[], rename: undefined as ((name: string) => void) | undefined }))
+// Each records its creation; a refresh that reaches a feed already taken away records "stale".
+const feeds = vi.hoisted(() => {
+  const state = { refreshed: [] as string[], created: [] as string[], rename: undefined as ((name: string) => void) | undefined }
+  function life(label: () => string, onUnmounted: (fn: () => void) => void): { refresh: () => void } {
+    let alive = true
+    onUnmounted(() => (alive = false))
+    state.created.push(label())
+    return { refresh: () => void state.refreshed.push(alive ? label() : 'stale') }
+  }
+  return Object.assign(state, { life })
+})
 vi.mock('@/component/new/new.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onUnmounted } = await import('vue')
   return {
     __esModule: true,
     default: defineComponent({
       props: { tabType: { type: String, default: '' }, isCustom: { type: [String, Number], default: '0' }, isRefresh: { type: Boolean, default: undefined } },
       setup(props, { expose }) {
         const label = () => `news|${props.tabType}|${String(props.isCustom)}`
-        expose({ refresh: () => void feeds.refreshed.push(label()) })
+        expose(feeds.life(label, onUnmounted))
         return () => h('div', { class: 'feed', 'data-feed': label(), 'data-is-refresh': String(props.isRefresh) })
       },
     }),
   }
 })
 vi.mock('@/component/knowledge/knowledge.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onUnmounted } = await import('vue')
   return {
     __esModule: true,
     default: defineComponent({
       props: { isRefresh: { type: Boolean, default: undefined } },
       setup(props, { expose }) {
-        expose({ refresh: () => void feeds.refreshed.push('knowledge') })
+        expose(feeds.life(() => 'knowledge', onUnmounted))
         return () => h('div', { class: 'feed', 'data-feed': 'knowledge', 'data-is-refresh': String(props.isRefresh) })
       },
     }),
   }
 })
 vi.mock('@/component/locality/locality.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onUnmounted } = await import('vue')
   return {
     __esModule: true,
     default: defineComponent({
@@ -58,7 +68,7 @@ vi.mock('@/component/locality/locality.vue', async () => {
       emits: ['changeName'],
       setup(props, { expose, emit }) {
         feeds.rename = (name) => emit('changeName', name)
-        expose({ refresh: () => void feeds.refreshed.push('locality') })
+        expose(feeds.life(() => 'locality', onUnmounted))
         return () => h('div', { class: 'feed', 'data-feed': 'locality', 'data-is-refresh': String(props.isRefresh) })
       },
     }),
@@ -98,6 +108,7 @@ beforeEach(() => {
   resetHostForTests()
   reset()
   feeds.refreshed = []
+  feeds.created = []
   feeds.rename = undefined
   vi.clearAllMocks()
   vi.mocked(getLocation).mockRejectedValue(new Error('getLocation:fail auth deny'))
@@ -149,6 +160,17 @@ function settled(): void {
   setStorageSync('sublist', ['1'])
 }
 
+/** Signed in and settled, the record's 定制 switch as given; past the first refresh, then on each of `tabs` in turn. */
+async function openSignedIn(customHome: boolean, ...tabs: string[]): Promise<VueWrapper> {
+  signIn()
+  settled()
+  db.customHome.set(USER_PHONE, customHome)
+  const w = await open()
+  await advance(300)
+  for (const name of tabs) await tapTab(w, name)
+  return w
+}
+
 const tabNames = (w: VueWrapper) => w.findAll('[role=tab]').map((b) => b.text())
 const currentTab = (w: VueWrapper) => w.get('[role=tab][aria-selected=true]').text()
 const refreshedTabs = () => feeds.refreshed.map((f) => TAB_OF[f])
@@ -164,8 +186,11 @@ async function tapTab(w: VueWrapper, name: string): Promise<void> {
 const MARK = { privacy: '用户须知', custom: '定制•精彩', login: '可查看您的专属定制' } as const
 type PopupName = keyof typeof MARK
 
-function popup(w: VueWrapper, name: PopupName): DOMWrapper<Element> | undefined {
-  return w.findAll('.van-popup').find((p) => p.text().includes(MARK[name]))
+/** What lies over the app: the pop-ups and their masks are not inside the page. */
+const appLayer = () => new DOMWrapper(document.body)
+
+function popup(_w: VueWrapper, name: PopupName): DOMWrapper<Element> | undefined {
+  return appLayer().findAll('.van-popup').find((p) => p.text().includes(MARK[name]))
 }
 
 function openPopups(w: VueWrapper): PopupName[] {
@@ -221,7 +246,7 @@ describe('first start', () => {
       '/pages/law/useragreement/useragreement',
       '/pages/law/privacyagreement/privacyagreement',
     ])
-    const overlays = w.findAll('.van-overlay').filter((o) => o.isVisible())
+    const overlays = appLayer().findAll('.van-overlay').filter((o) => o.isVisible())
     for (const o of overlays) await o.trigger('click')
     expect(openPopups(w)).toContain('privacy')
   })
@@ -288,11 +313,7 @@ describe('sign-in and the customization record', () => {
   })
 
   it('the record changes to isHome 0 while 本地 is current: 定制 goes, 本地 stays current, refreshed 300 ms later', async () => {
-    signIn()
-    settled()
-    const w = await open()
-    await advance(300)
-    await tapTab(w, '本地')
+    const w = await openSignedIn(true, '本地')
     feeds.refreshed = []
 
     db.customHome.set(USER_PHONE, false)
@@ -307,12 +328,7 @@ describe('sign-in and the customization record', () => {
   })
 
   it('the index keeps its value when 定制 is put first: a user on 本地 then sees 直播', async () => {
-    signIn()
-    settled()
-    db.customHome.set(USER_PHONE, false)
-    const w = await open()
-    await advance(300)
-    await tapTab(w, '本地')
+    const w = await openSignedIn(false, '本地')
     feeds.refreshed = []
 
     db.customHome.set(USER_PHONE, true)
@@ -327,6 +343,37 @@ describe('sign-in and the customization record', () => {
     await advance(300)
     expect(refreshedTabs()).toEqual(['直播'])
     expect(getStorageSync('isHomedz')).toBe('1')
+  })
+
+  it.each([
+    // the index is kept: a user on 本地 is on 直播 once 定制 is put first
+    { change: '定制 put first', before: false, after: true, current: '直播', created: ['直播', '本地', '知识', '最新'], refreshed: ['直播', '本地', '知识', '最新', '本地'] },
+    { change: '定制 taken away', before: true, after: false, current: '本地', created: ['本地', '知识', '最新'], refreshed: ['本地', '知识', '最新', '本地'] },
+  ])('$change: every feed is created anew, and refreshes reach the new ones', async ({ before, after, current, created, refreshed }) => {
+    const w = await openSignedIn(before, '知识', '本地')
+    feeds.created = []
+    feeds.refreshed = []
+
+    db.customHome.set(USER_PHONE, after)
+    await reshow()
+    // the page at the kept index is created at once, the others on their next visit
+    expect(feeds.created).toEqual([FEED[current]])
+    await advance(300)
+    expect(refreshedTabs()).toEqual([current])
+    for (const name of ['本地', '知识', '最新', '本地']) await tapTab(w, name)
+    expect(feeds.created.map((f) => TAB_OF[f])).toEqual(created)
+    expect(feeds.refreshed).not.toContain('stale')
+    expect(refreshedTabs()).toEqual(refreshed)
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('a record that changes nothing keeps every feed', async () => {
+    const w = await openSignedIn(true, '最新', '本地')
+    feeds.created = []
+    await reshow()
+    await tapTab(w, '最新')
+    await tapTab(w, '本地')
+    expect(feeds.created).toEqual([])
   })
 
   it('the load refresh and the record refresh fire together and both reach the feed current then', async () => {
@@ -449,6 +496,20 @@ describe('header', () => {
     expect(navigated()).toEqual(['/pages/login/login', signedIn])
   })
 
+  it.each(['[aria-label=扫一扫]', '.msg', '.custom-btn'])('%s is a control of at least 44 px whose label cannot be selected', async (button) => {
+    settled()
+    const w = await open()
+    const el = w.get(button).element
+    expect(el.matches('button.tap-target')).toBe(true)
+    expect(el.closest('.no-select')).not.toBeNull()
+  })
+
+  it('the titles of the tab strip cannot be selected', async () => {
+    settled()
+    const w = await open()
+    for (const tab of w.findAll('[role=tab]')) expect(tab.element.closest('.no-select')).not.toBeNull()
+  })
+
   it('the scan button: signed out the login page; signed in the camera scanner, its result dropped', async () => {
     settled()
     const w = await open()
@@ -542,7 +603,7 @@ describe('customization check and the invitations', () => {
     let w = await open()
     await advance(300)
     expect(openPopups(w)).toEqual(['login'])
-    await w.get('.van-overlay').trigger('click')
+    await appLayer().get('.van-overlay').trigger('click')
     await settle()
     expect(openPopups(w)).toEqual([])
 
@@ -562,6 +623,38 @@ describe('customization check and the invitations', () => {
       await advance(300)
       expect(openPopups(w)).toEqual([])
     }
+  })
+})
+
+describe('pop-up layer', () => {
+  it('the pop-ups and their masks lie in the app column, outside the page, so the mask covers the tab bar too', async () => {
+    const column = document.createElement('div')
+    column.id = 'app'
+    document.body.appendChild(column)
+    const w = await open()
+    await advance(300)
+    expect(openPopups(w)).toEqual(['privacy', 'custom', 'login'])
+    const layers = appLayer().findAll('.van-popup, .van-overlay')
+    expect(layers.length).toBeGreaterThan(3)
+    for (const l of layers) {
+      expect(column.contains(l.element)).toBe(true)
+      expect(w.element.contains(l.element)).toBe(false)
+    }
+  })
+
+  it('while another page covers the Home tab its pop-ups do not show; back on top they do', async () => {
+    setStorageSync('ysStatus', true)
+    const w = await open()
+    await advance(300)
+    // signed out: "去定制" opens the login page and leaves the invitation open under it
+    await tapText(w, '去定制', 'custom')
+    mounted!.hide()
+    await nextTick()
+    expect(openPopups(w)).toEqual([])
+    expect(appLayer().findAll('.van-overlay').filter((o) => o.isVisible())).toEqual([])
+    mounted!.show()
+    await settle()
+    expect(openPopups(w)).toEqual(['custom', 'login'])
   })
 })
 

@@ -1,7 +1,8 @@
-// The Home tab's parts that load on demand (the knowledge tab, the local feed, the floating
-// player). A part whose code could not be fetched (no network, a dropped connection) would
-// otherwise stay blank for the life of the tab page; it is asked for again instead: once the
-// device is back online, or after a growing pause. Its place stays empty meanwhile.
+// Parts of a page that load on demand (the Home tab's knowledge tab, local feed and floating
+// player, the sanitiser of marked-up titles). A part whose code could not be fetched (no
+// network, a dropped connection) would otherwise stay blank for the life of the page; it is
+// asked for again instead: once the device is back online, or after a growing pause. Its
+// place stays empty meanwhile, unless its host draws something in its stead.
 import { defineAsyncComponent, type Component } from 'vue'
 import { showToast, getNetworkType } from '@/platform'
 
@@ -44,7 +45,7 @@ export function lazyPart<T extends Component>(loader: () => Promise<T | { defaul
   return defineAsyncComponent<T>({
     loader,
     onError(err, retry, _fail, attempt) {
-      console.error('Home: a part of the page could not be loaded; trying again', err)
+      console.error('a part of the page could not be loaded; trying again', err)
       void beforeRetry(attempt).then(retry)
     },
   })

@@ -1,0 +1,68 @@
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { HOME_URL, contentTabs, popup, resetDemo, seedStorage, tabBar } from './helpers'
+
+// Layout rounds to fractions of a pixel; a box that is 44 px within that counts.
+const MIN = 44 - 0.01
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request)
+})
+
+/** Opens the Home tab with the privacy notice accepted and the customization invitation put off. */
+async function openHome(page: Page): Promise<void> {
+  await seedStorage(page, { ysStatus: true })
+  await page.goto(HOME_URL)
+  await popup(page, '总有你想要的精彩').getByRole('button', { name: '下次再说' }).click()
+}
+
+async function expectTapArea(control: Locator, name: string): Promise<void> {
+  await expect(control, name).toBeVisible()
+  const box = await control.boundingBox()
+  expect(box, name).not.toBeNull()
+  expect(box!.width, `${name}: width`).toBeGreaterThanOrEqual(MIN)
+  expect(box!.height, `${name}: height`).toBeGreaterThanOrEqual(MIN)
+}
+
+/** Whether a long press cannot select the control's label: it, or a box around it, turns selection off. */
+function notSelectable(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e)
+      if (style.userSelect === 'none' || style.getPropertyValue('-webkit-user-select') === 'none') return true
+    }
+    return false
+  })
+}
+
+test('the icon buttons of the Home tab and of a policy card can be tapped on at least 44 x 44 px', async ({ page }) => {
+  await openHome(page)
+  await popup(page, '可查看您的专属定制').getByRole('button', { name: '下次再说' }).click()
+  await expectTapArea(page.getByRole('button', { name: '扫一扫' }), 'scan')
+  await expectTapArea(page.getByRole('button', { name: '消息' }), 'messages')
+  await expectTapArea(page.locator('.custom-btn'), '定制')
+
+  await contentTabs(page).getByRole('tab', { name: '政策' }).click()
+  const play = page.locator('[data-card="policy"]').first().getByRole('button', { name: 'play' })
+  await expectTapArea(play, 'read aloud')
+})
+
+test('the back arrow and the agreement tick of the login page can be tapped on at least 44 x 44 px', async ({ page }) => {
+  await openHome(page)
+  await popup(page, '可查看您的专属定制').getByRole('button', { name: '去登录' }).click()
+  const login = page.locator('[data-route="pages/login/login"]')
+  await expectTapArea(login.getByRole('button', { name: '返回' }), 'back')
+  const tick = login.getByRole('button', { name: '未同意' })
+  await expectTapArea(tick, 'tick')
+  await tick.click()
+  await expect(login.getByAltText('已同意')).toBeVisible()
+  await expect(login.getByPlaceholder('手机号')).toHaveAttribute('inputmode', 'numeric')
+  expect(await notSelectable(login.getByRole('button', { name: '登录' }))).toBe(true)
+})
+
+test('the labels of the tab bar and the content tabs cannot be selected', async ({ page }) => {
+  await openHome(page)
+  await popup(page, '可查看您的专属定制').getByRole('button', { name: '下次再说' }).click()
+  expect(await notSelectable(tabBar(page).getByRole('tab', { name: '首页' }))).toBe(true)
+  expect(await notSelectable(contentTabs(page).getByRole('tab', { name: '最新' }))).toBe(true)
+  expect(await notSelectable(page.getByRole('button', { name: '高企申报' }))).toBe(true)
+})

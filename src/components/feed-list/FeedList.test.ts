@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { usePaginator, useRefresher, type Paginator, type PaginatorOptions, type Refresher } from '@/common/usePaginator'
+import FeedList from './FeedList.vue'
+
+interface Row {
+  id: string
+}
+
+// Each fetch waits for the test to answer it.
+const answers: ((rows: Row[] | undefined) => void)[] = []
+const fetch = vi.fn(() => new Promise<Row[] | undefined>((resolve) => answers.push(resolve)))
+
+let wrapper: VueWrapper | undefined
+let paged: Paginator<Row>
+
+function open(props: Record<string, unknown> = {}, opts: Partial<PaginatorOptions<Row, Row[]>> = {}, slots: { empty?: boolean } = {}): VueWrapper {
+  const Host = defineComponent({
+    setup() {
+      paged = usePaginator<Row, Row[]>({ pageSize: 2, fetch, rows: (r) => r, stop: 'empty', ...opts })
+      return () =>
+        h(FeedList<Row>, { paginator: paged, ...props }, {
+          header: () => h('div', { class: 'head' }, '头'),
+          row: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.id),
+          ...(slots.empty ? { empty: ({ loading }: { loading: boolean }) => h('div', { class: 'own-empty' }, loading ? '加载中' : '空') } : {}),
+        })
+    },
+  })
+  wrapper = mount(Host, { attachTo: document.body })
+  return wrapper
+}
+
+async function answer(rows: Row[] | undefined): Promise<void> {
+  answers.shift()!(rows)
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.get('.load-refresh-footer .text').text() : null)
+const rowTexts = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
+const ids = (...n: number[]) => n.map((i) => ({ id: `r${i}` }))
+
+function scrollToEnd(w: VueWrapper): void {
+  const el = w.get('.load-refresh').element
+  for (const top of [0, 2400]) {
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: top })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    el.dispatchEvent(new Event('scroll'))
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  answers.length = 0
+  fetch.mockClear()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('FeedList', () => {
+  it('draws the header, then the rows through the slot in order; the footer follows the end state', async () => {
+    const w = open()
+    expect(footer(w)).toBeNull()
+    void paged.refresh()
+    await answer(ids(1, 2))
+    expect(w.find('.head').exists()).toBe(true)
+    expect(rowTexts(w)).toEqual(['r1', 'r2'])
+    expect(footer(w)).toBe('上拉加载更多')
+    scrollToEnd(w)
+    await answer([])
+    expect(footer(w)).toBe('暂无更多')
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows no footer at all with footer false', async () => {
+    const w = open({ footer: false })
+    void paged.refresh()
+    await answer([])
+    expect(footer(w)).toBeNull()
+  })
+
+  it.each([
+    { slots: {}, loading: true, text: '当前没有可展示的数据', spinner: true },
+    { slots: {}, loading: false, text: '当前没有可展示的数据', spinner: false },
+    { slots: { empty: true }, loading: true, text: '加载中', spinner: false },
+    { slots: { empty: true }, loading: false, text: '空', spinner: false },
+  ])('an empty list with empty slot $slots.empty, loading $loading: "$text"', ({ slots, loading, text, spinner }) => {
+    const w = open({ loading }, {}, slots)
+    expect(w.get('.list-empty, .own-empty').text()).toContain(text)
+    expect(w.find('img[src="/static/loading.png"]').exists()).toBe(spinner)
+    expect(w.find('.head').exists()).toBe(true)
+  })
+
+  it('with pullWhenEmpty false an empty list has nothing to pull; rows bring the pull-to-refresh list', async () => {
+    const w = open({ pullWhenEmpty: false })
+    expect(w.find('.load-refresh').exists()).toBe(false)
+    expect(w.text()).toContain('当前没有可展示的数据')
+    void paged.loadPage(1)
+    await answer(ids(1))
+    expect(w.find('.load-refresh').exists()).toBe(true)
+    expect(rowTexts(w)).toEqual(['r1'])
+  })
+
+  it("a pull refreshes the paginator and its refresher closes the pull at the paginator's time", async () => {
+    const w = open({}, { completeAfterMs: 400 })
+    w.findComponent({ name: 'loadRefresh' }).vm.$emit('refresh')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const completed = vi.spyOn(paged.refresher.el.value!, 'completed')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(completed).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a paginator it is the frame alone: its content, the refresh event and the refresher it was given', async () => {
+    let refresher: Refresher | undefined
+    const Host = defineComponent({
+      emits: ['pulled'],
+      setup(_p, { emit }) {
+        const own = (refresher = useRefresher(300))
+        return () =>
+          h(FeedList, { refresher: own, footer: false, onRefresh: () => (emit('pulled'), own.completeLater()) }, { default: () => h('p', { class: 'own' }, '内容') })
+      },
+    })
+    const w = (wrapper = mount(Host, { attachTo: document.body }))
+    expect(w.get('.own').text()).toBe('内容')
+    const completed = vi.spyOn(refresher!.el.value!, 'completed')
+    w.findComponent({ name: 'loadRefresh' }).vm.$emit('refresh')
+    await nextTick()
+    expect(w.emitted('pulled')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(completed).toHaveBeenCalledTimes(1)
+  })
+})
