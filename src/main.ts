@@ -1,33 +1,34 @@
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import App from './App.vue'
-import { pinia, store, setConversationClient } from './store'
+import { pinia, store } from './store'
 import { $bus } from './store/bus'
-import { startHistory, startApp, startKeyboard, TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY, installPageTable } from '@/platform'
-import { SDKAPPID } from './common/im/config'
-import { $type } from './common/im/kinds'
-import { setAppGlobal } from './common/appGlobal'
-import { subscribeImEvents } from './common/imEvents'
+import { startHistory, startApp, startKeyboard, installPageTable, onOnline } from '@/platform'
 import { Http } from './common/http'
 import { Api } from './common/api'
 import { pageTable } from './pages'
 import './styles/global.css'
 
-// The instant-messaging client sends nothing until the Enterprise services tab logs it in.
-const tim = TIM.create({ SDKAppID: SDKAPPID })
-tim.setLogLevel(0)
-tim.registerPlugin({ [UPLOAD_PLUGIN_KEY]: TIMUploadPlugin })
-setConversationClient(tim)
+const app = createApp(App)
 
-dayjs.locale('zh-cn')
-setAppGlobal({ $app: tim, store, TIM, dayjs })
+// First in the start-up order: the messaging client with its handlers, the conversation store
+// and the date library come as one chunk of their own, which creates the client and subscribes
+// to it in one go. The client sends nothing until the Enterprise services tab logs it in.
+function startMessaging(): void {
+  import('./common/imStart').then(
+    (m) => m.startIm(app),
+    (err: unknown) => {
+      console.error('messaging: its code could not be loaded; asking again once online', err)
+      const off = onOnline(() => {
+        off()
+        startMessaging()
+      })
+    },
+  )
+}
+startMessaging()
 
 installPageTable(pageTable)
-const app = createApp(App)
-Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus, TIM, $type })
-
-subscribeImEvents(tim)
+Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus })
 
 app.use(pinia)
 app.mount('#app')

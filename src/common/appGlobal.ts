@@ -16,15 +16,25 @@ export interface AppGlobal {
 }
 
 let current: AppGlobal | undefined
+let waiting: ((value: AppGlobal) => void)[] = []
 
-/** Start-up sets it once; tests put their own in place. */
+/** Start-up sets it once, when the messaging chunk has loaded; tests put their own in place. */
 export function setAppGlobal(value: AppGlobal | undefined): void {
   current = value
+  if (!value) return
+  const ready = waiting
+  waiting = []
+  for (const resolve of ready) resolve(value)
 }
 
 export function getApp(): AppGlobal {
   if (!current) throw new Error('getApp() called before start-up')
   return current
+}
+
+/** For code that may run before the messaging chunk is there (a deep link into the chat). */
+export function whenApp(): Promise<AppGlobal> {
+  return current ? Promise.resolve(current) : new Promise((resolve) => waiting.push(resolve))
 }
 
 // What every page and component reaches by name.

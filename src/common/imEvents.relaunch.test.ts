@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import mitt from 'mitt'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
+import { attachConversationStore } from '@/store/conversation'
 import { PageHost, setPageLoadersForTests, getCurrentPages, navigateBack, navigateTo, resetHostForTests, switchTab, createLocalClient } from '@/platform'
 import type { BusEvents } from '@/store/bus'
 import { subscribeImEvents } from './imEvents'
@@ -38,7 +39,7 @@ afterEach(() => {
 
 it('a kicked-out user lands on the login page over the Home tab, and going back shows the Home tab', async () => {
   const client = createLocalClient({ SDKAppID: 1 })
-  subscribeImEvents(client, { store, bus: mitt<BusEvents>() })
+  subscribeImEvents(client, { store: { ...store, conversation: attachConversationStore() }, bus: mitt<BusEvents>() })
   switchTab({ url: '/' + POST })
   navigateTo({ url: '/' + DETAIL })
   await settle()

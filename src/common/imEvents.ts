@@ -2,6 +2,7 @@
 import type { Emitter } from 'mitt'
 import { EVENT, TYPES, type ImClient, type ImEvent, type ImMessage, navigateBack, navigateTo, reLaunch, showToast } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
+import { attachConversationStore, type ConversationStore } from '@/store/conversation'
 import { $bus, type BusEvents } from '@/store/bus'
 
 export const HOME_TAB_URL = '/pages/tabbar/tabbar-home/tabbar-home'
@@ -12,7 +13,7 @@ const IM_TOAST_MS = 2000
 /** The members of the store that the handlers use. */
 export interface ImEventStore {
   user: Pick<AppStore['user'], 'updateMyInfo' | 'setBlacklist' | 'updateBlacklist'>
-  conversation: Pick<AppStore['conversation'], 'updateAllConversation' | 'onMessageEvent'>
+  conversation: Pick<ConversationStore, 'updateAllConversation' | 'onMessageEvent'>
   group: Pick<AppStore['group'], 'updateGroupList'>
   global: Pick<AppStore['global'], 'setSdkReady' | 'showToast' | 'resetStore' | 'isCalling'>
 }
@@ -103,8 +104,13 @@ function isShownError(data: { code?: unknown; message?: unknown } | undefined): 
   return !SILENT_ERROR_CODES.has(Number(code))
 }
 
+function appDeps(): ImEventDeps {
+  const { user, group, global } = appStore
+  return { store: { user, group, global, conversation: attachConversationStore() }, bus: $bus }
+}
+
 /** Subscribes the start-up handlers to the client's events, in the start-up order. */
-export function subscribeImEvents(client: Pick<ImClient, 'on' | 'getMyProfile' | 'getBlacklist'>, deps: ImEventDeps = { store: appStore, bus: $bus }): void {
+export function subscribeImEvents(client: Pick<ImClient, 'on' | 'getMyProfile' | 'getBlacklist'>, deps: ImEventDeps = appDeps()): void {
   const { store } = deps
 
   client.on(EVENT.SDK_READY, () => {

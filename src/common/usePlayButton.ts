@@ -4,6 +4,7 @@ import { computed, type ComputedRef } from 'vue'
 import { useRootStore, pinia } from '@/store'
 import { showLoading } from '@/platform'
 import { pauseSpeaking, resumeSpeaking, startSpeaking } from './SpeechVoice'
+import { isPlaying } from './speakingState'
 
 export const SPEECH_LOADING = '语音转化中...'
 
@@ -22,9 +23,7 @@ export function stripTags(html: string): string {
 }
 
 /** Whether this item's button shows the pause picture. */
-export function isPlaying(id: string | number): boolean {
-  return root.ifSpeaking && root.currentSpeakingId === String(id)
-}
+export { isPlaying }
 
 /** The play button: resumes the item being read, or starts reading this one. */
 export function play(item: ReadableItem): void {

@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia'
 import dayjs from 'dayjs'
 import type { ImConversation, ImMessage, ImStoreClient } from '@/platform'
+import { pinia } from './index'
+import { conversationRef } from './conversationRef'
 
 let client: ImStoreClient | undefined
 
@@ -97,3 +99,10 @@ export const useConversationStore = defineStore('conversation', {
     },
   },
 })
+
+export type ConversationStore = ReturnType<typeof useConversationStore>
+
+/** The messaging chunk makes the store reachable as `store.conversation` when it loads. */
+export function attachConversationStore(): ConversationStore {
+  return (conversationRef.current ??= useConversationStore(pinia))
+}

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { useConversationStore } from './conversation'
+import { conversationRef } from './conversationRef'
 import { useGroupStore } from './group'
 import { showToast as toast } from '@/platform'
 
@@ -23,7 +23,7 @@ export const useGlobalStore = defineStore('global', {
     },
     /** A kicked-out client: everything the instant-messaging events filled goes. */
     resetStore() {
-      useConversationStore().resetConversations()
+      conversationRef.current?.resetConversations()
       useGroupStore().resetGroup()
       this.setSdkReady(false)
     },

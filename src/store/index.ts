@@ -1,28 +1,38 @@
 // The app-wide store: one Pinia store per module. Modules have no name space of their own,
 // so callers use a module's actions by their bare names (`useRootStore().setIfSpeaking(true)`)
-// and reach state through the module (`useConversationStore().isSend`).
+// and reach state through the module (`useGroupStore().groupList`).
 import { createPinia, setActivePinia } from 'pinia'
 import { useRootStore } from './root'
 import { useUserStore } from './user'
-import { useConversationStore } from './conversation'
 import { useGroupStore } from './group'
 import { useGlobalStore } from './global'
+import { conversationRef } from './conversationRef'
+import type { ConversationStore } from './conversation'
 
 export const pinia = createPinia()
 // Modules that are not components (the speech reader, start-up) use the stores before mount.
 setActivePinia(pinia)
 
-export { useRootStore, useUserStore, useConversationStore, useGroupStore, useGlobalStore }
-export { setConversationClient } from './conversation'
+export { useRootStore, useUserStore, useGroupStore, useGlobalStore }
 export type { LoginRecord, UserInfo, BlacklistEntry } from './types'
+export type { ConversationStore } from './conversation'
 
 /** `$store` of the pages and `store` of the messaging wrapper: the module stores by name. */
-export const store = {
-  root: useRootStore(pinia),
-  user: useUserStore(pinia),
-  conversation: useConversationStore(pinia),
-  group: useGroupStore(pinia),
-  global: useGlobalStore(pinia),
+export interface AppStore {
+  root: ReturnType<typeof useRootStore>
+  user: ReturnType<typeof useUserStore>
+  group: ReturnType<typeof useGroupStore>
+  global: ReturnType<typeof useGlobalStore>
+  /** Present once the messaging chunk that brings it has loaded (start-up asks for it first). */
+  readonly conversation: ConversationStore | undefined
 }
 
-export type AppStore = typeof store
+export const store: AppStore = {
+  root: useRootStore(pinia),
+  user: useUserStore(pinia),
+  group: useGroupStore(pinia),
+  global: useGlobalStore(pinia),
+  get conversation() {
+    return conversationRef.current
+  },
+}

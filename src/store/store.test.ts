@@ -1,11 +1,13 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { store, setConversationClient } from './index'
-import { messageTime } from './conversation'
+import { store } from './index'
+import { attachConversationStore, messageTime, setConversationClient } from './conversation'
 import { getStorageSync, showToast, type ImMessage, type ImStoreClient } from '@/platform'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
-const { root, user, conversation, group, global } = store
+const { root, user, group, global } = store
+// The messaging chunk attaches it at start-up.
+const conversation = attachConversationStore()
 
 function msg(id: string, conv = 'GROUPg1', time = 1700000000): ImMessage {
   return { ID: id, conversationID: conv, from: 'u', type: 'TIMTextElem', payload: { text: id }, time }
@@ -13,7 +15,7 @@ function msg(id: string, conv = 'GROUPg1', time = 1700000000): ImMessage {
 
 beforeEach(() => {
   localStorage.clear()
-  for (const s of Object.values(store)) s.$reset()
+  for (const s of [root, user, conversation, group, global]) s.$reset()
   setConversationClient(undefined)
   vi.mocked(showToast).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => {}).mockClear()

@@ -184,6 +184,8 @@ describe('reading a policy row aloud', () => {
 
   it('starts a reading in place of another, and resumes a paused one without the indicator', async () => {
     const w = draw([A, Bp])
+    // the speech code, which the first policy card starts loading
+    await vi.dynamicImportSettled()
     await w.findAll('.policy-play')[0]!.trigger('click')
     expect(showLoading).toHaveBeenCalledWith({ title: '语音转化中...', mask: true })
     // nothing plays until the first piece starts

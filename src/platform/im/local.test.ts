@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useConversationStore, setConversationClient } from '@/store'
+import { useConversationStore, setConversationClient } from '@/store/conversation'
 import { EVENT, TYPES } from './constants'
 import { createLocalClient, type LocalImClient } from './local'
 import { TIM } from './index'

@@ -1,0 +1,26 @@
+// The messaging part of start-up, loaded as its own chunk: it creates the client, holds it
+// app-wide and subscribes the handlers in one go, so no event can come before a handler.
+import type { App } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import { TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY, type ImClient } from '@/platform'
+import { store } from '@/store'
+import { attachConversationStore, setConversationClient } from '@/store/conversation'
+import { SDKAPPID } from './im/config'
+import { $type } from './im/kinds'
+import { setAppGlobal } from './appGlobal'
+import { subscribeImEvents } from './imEvents'
+
+export function startIm(app: App): ImClient {
+  // The client sends nothing until the Enterprise services tab logs it in.
+  const tim = TIM.create({ SDKAppID: SDKAPPID })
+  tim.setLogLevel(0)
+  tim.registerPlugin({ [UPLOAD_PLUGIN_KEY]: TIMUploadPlugin })
+  attachConversationStore()
+  setConversationClient(tim)
+  dayjs.locale('zh-cn')
+  setAppGlobal({ $app: tim, store, TIM, dayjs })
+  Object.assign(app.config.globalProperties, { TIM, $type })
+  subscribeImEvents(tim)
+  return tim
+}
