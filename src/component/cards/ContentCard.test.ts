@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { pauseSpeaking, startSpeaking } from '@/common/SpeechVoice'
 import ContentCard from './ContentCard.vue'
 import ListEmpty from './ListEmpty.vue'
+import { CARD_TEXT_MAX } from './cardProps'
 
 vi.mock('@/common/SpeechVoice', () => ({ startSpeaking: vi.fn(), pauseSpeaking: vi.fn(), resumeSpeaking: vi.fn(), stopSpeaking: vi.fn() }))
 
@@ -228,6 +229,25 @@ describe('taps and ticks', () => {
     await button.trigger('click')
     expect(pauseSpeaking).toHaveBeenCalled()
     expect(button.attributes('src')).toBe('/static/img/detail/play2.png')
+  })
+})
+
+describe('absurdly long fields', () => {
+  const huge = (c: string) => c.repeat(100_000)
+  it.each([
+    ['text', { relevanceType: 1 }],
+    ['one-picture', { relevanceType: 2, savePath: 'a.jpg' }],
+    ['policy', { relevanceType: 8, isUnderDeclare: '1', startTime: huge('始'), endTime: 'e', days: 1 }],
+    ['event', { relevanceType: 11, savePath: 'e.jpg', address: huge('址'), startTime: huge('时') }],
+    ['resource', { relevanceType: 12, savePath: 'r.jpg', techFieldName: huge('领') }],
+    ['live', { relevanceType: 15, savePath: 'l.jpg' }],
+    ['video class', { relevanceType: 19, savePath: 'v.jpg' }],
+  ])('a %s card puts at most a few thousand characters of each on the page', (_name, raw) => {
+    const w = draw({ title: huge('题'), source: huge('源'), publishDate: huge('2'), ...raw })
+    const longest = Math.max(...w.findAll('*').map((n) => (n.element.children.length === 0 ? n.text().length : 0)))
+    expect(longest).toBeGreaterThan(100)
+    expect(longest).toBeLessThanOrEqual(CARD_TEXT_MAX + 20)
+    expect(w.get('.card-title').classes().some((c) => /^card-title--l[12]$/.test(c))).toBe(true)
   })
 })
 

@@ -9,6 +9,16 @@ export interface CardProps {
   markup: boolean
 }
 
+/**
+ * Longest text a card puts on the page. A card shows a line or two; a field of absurd length
+ * (a broken server row) must not cost the page its layout or its memory.
+ */
+export const CARD_TEXT_MAX = 2000
+
+export function clip(text: string): string {
+  return text.length > CARD_TEXT_MAX ? text.slice(0, CARD_TEXT_MAX) : text
+}
+
 /** The date part of a date-first text. */
 export function dateOf(text: string): string {
   return typeof text === 'string' ? text.slice(0, 10) : ''
