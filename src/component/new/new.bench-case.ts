@@ -6,6 +6,7 @@ import { setupServer } from 'msw/node'
 import { api } from '../../../mock/paths'
 import { ok } from '../../../mock/reply'
 import loadRefresh from '@/components/load-refresh/load-refresh.vue'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import News from './new.vue'
 
 const FEED = '/portal-main/articleSearch/highlighted'
@@ -84,9 +85,13 @@ export async function mountAppendBench(initialRows = 500): Promise<AppendBench> 
   const root = wrapper.element instanceof Element ? wrapper.element : document.body
   const list = wrapper.vm as unknown as { refresh: () => Promise<void>; news: () => Promise<void> }
   await list.refresh()
+  await untilCards(root, Math.min(initialRows, ROW_SLICE))
+  // The list draws a slice of rows each time the end is reached: reach it until all are drawn.
+  const refresher = wrapper.findComponent(loadRefresh)
+  for (let drawn = ROW_SLICE; drawn < initialRows; drawn += ROW_SLICE) refresher.vm.$emit('loadMore')
   await untilCards(root, initialRows)
   // Page 2 through the list's own load more; each append then re-asks that page at once.
-  wrapper.findComponent(loadRefresh).vm.$emit('loadMore')
+  refresher.vm.$emit('loadMore')
   await untilCards(root, initialRows + PAGE_ROWS)
   return {
     append: async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { refresherStub } from '@/test/refresherStub'
 import { navigateTo } from '@/platform'
 import { Http } from '@/common/http'
@@ -8,6 +8,9 @@ import { requestBanners, requestFeed } from '@/common/content/feed'
 import type { FeedQuery } from '@/common/content/types'
 import { chooseCard } from '@/component/cards/cardTable'
 import loadRefresh from '@/components/load-refresh/load-refresh.vue'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
+import { loadContentCard } from '@/component/cards/lazyContentCard'
+import { FAKE_ALL_BUT_PERFORMANCE, countRenders } from '@/test/renderCount'
 import News from './new.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateTo: vi.fn(() => true) }))
@@ -52,13 +55,24 @@ async function answer(reply: unknown): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
+/** Answers a banner request; the carousel's code comes with the first banners. */
+async function answerBanners(i: number, reply: unknown): Promise<void> {
+  bannerCalls[i]!.answer(reply)
+  await vi.advanceTimersByTimeAsync(0)
+  await vi.dynamicImportSettled()
+  await nextTick()
+}
+
 const cards = (w: VueWrapper) => w.findAll('.content-card')
 const titles = (w: VueWrapper) => w.findAll('.card-title').map((t) => t.text())
 const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.find('.load-refresh-footer .text').text() : null)
 const pulled = (w: VueWrapper, event: 'refresh' | 'loadMore') => w.findComponent(loadRefresh).vm.$emit(event)
 
+// The list loads its cards' code when it is made; here it is there from the start.
+beforeAll(() => loadContentCard())
+
 beforeEach(() => {
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: FAKE_ALL_BUT_PERFORMANCE })
   feeds.length = 0
   bannerCalls.length = 0
   nav.mockClear()
@@ -266,8 +280,7 @@ describe('list states and banners', () => {
   it('a banner without a picture path shows the placeholder, never the bare file base', async () => {
     const w = open()
     void api(w).refresh()
-    bannerCalls[0]!.answer({ code: 0, data: [{ ...banners[0], fileUrl: '' }, banners[1]] })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(0, { code: 0, data: [{ ...banners[0], fileUrl: '' }, banners[1]] })
     const slides = w.findAll('.banner-swipe-item')
     expect(slides[0]!.find('img').attributes('src')).toBe('/static/imgloading.png')
     expect(slides[0]!.text()).toContain('图片加载中')
@@ -277,8 +290,7 @@ describe('list states and banners', () => {
   it('the carousel turns every 3000 ms, slides 1000 ms, wraps and shows the pictures behind the file base', async () => {
     const w = open()
     void api(w).refresh()
-    bannerCalls[0]!.answer({ code: 0, data: banners })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(0, { code: 0, data: banners })
     const swipe = w.findComponent({ name: 'van-swipe' })
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 1000, loop: true, showIndicators: true })
     expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
@@ -287,22 +299,19 @@ describe('list states and banners', () => {
   it('a banner whose picture does not load leaves its slide empty; the next banner answer tries again', async () => {
     const w = open()
     void api(w).refresh()
-    bannerCalls[0]!.answer({ code: 0, data: banners })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(0, { code: 0, data: banners })
     await w.findAll('.banner-swipe-item')[0]!.get('img').trigger('error')
     const srcs = () => w.findAll('.banner-swipe-item').map((s) => (s.find('img').exists() ? s.get('img').attributes('src') : null))
     expect(srcs()).toEqual([null, ...banners.slice(1).map((b) => Http.imageBaseUrl + b.fileUrl)])
     void api(w).refresh()
-    bannerCalls[1]!.answer({ code: 0, data: banners })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(1, { code: 0, data: banners })
     expect(srcs()).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
   })
 
   it('a banner tap opens its target by the location-1 table', async () => {
     const w = open()
     void api(w).refresh()
-    bannerCalls[0]!.answer({ code: 0, data: banners })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(0, { code: 0, data: banners })
     await w.findAll('.banner-swipe-item')[0]!.trigger('click')
     expect(nav).toHaveBeenCalledWith({ url: '/pages/detail/knowledge/knowledge?itemid=k001&relevanceType=3' })
   })
@@ -315,8 +324,7 @@ describe('list states and banners', () => {
     const w = open(props)
     void api(w).refresh()
     expect(bannerCalls).toHaveLength(1)
-    bannerCalls[0]!.answer({ code: 0, data: banners })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(0, { code: 0, data: banners })
     expect(w.find('.news-banners').exists()).toBe(false)
   })
 
@@ -325,11 +333,9 @@ describe('list states and banners', () => {
     void api(w).refresh()
     void api(w).refresh()
     bannerCalls[1]!.answer({ code: 0, data: banners })
-    bannerCalls[0]!.answer({ code: 0, data: [banners[1]] })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(0, { code: 0, data: [banners[1]] })
     void api(w).refresh()
-    bannerCalls[2]!.answer({ code: 500, data: null })
-    await vi.advanceTimersByTimeAsync(0)
+    await answerBanners(2, { code: 500, data: null })
     expect(w.findAll('.banner-swipe-item')).toHaveLength(2)
   })
 })
@@ -401,11 +407,25 @@ describe('rows', () => {
     expect(footer(w)).toBe('暂无更多')
   })
 
-  it('draws a page of 1000 rows', async () => {
+  it('draws a page of 1000 rows, a slice at a time as the user reaches the end; only then asks the next page', async () => {
     const w = open()
     void api(w).refresh()
     await answer(page(rowsOf(1000)))
+    expect(cards(w)).toHaveLength(ROW_SLICE)
+    const asked = vi.mocked(requestFeed).mock.calls.length
+    pulled(w, 'loadMore')
+    await nextTick()
+    expect(cards(w)).toHaveLength(2 * ROW_SLICE)
+    // the rest, reaching the end once per slice
+    for (let drawn = 2 * ROW_SLICE; drawn < 1000; drawn += ROW_SLICE) pulled(w, 'loadMore')
+    await nextTick()
     expect(cards(w)).toHaveLength(1000)
+    expect(titles(w).at(-1)).toBe('标题999')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(requestFeed).toHaveBeenCalledTimes(asked)
+    pulled(w, 'loadMore')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(requestFeed).toHaveBeenCalledTimes(asked + 1)
   })
 
   it('a new page appends without redrawing the rows already shown', async () => {
@@ -419,6 +439,27 @@ describe('rows', () => {
     expect(cards(w)).toHaveLength(50)
     expect(cards(w)[0]!.element).toBe(first)
     expect(vi.mocked(chooseCard)).toHaveBeenCalledTimes(20)
+  })
+
+  const CARD_PARTS = ['ContentCard', 'TextCard', 'OnePicCard', 'MultiPicCard', 'PolicyCard', 'EventCard', 'ResourceCard', 'LiveCard', 'BigPictureCard', 'CardTitle', 'SourceLine', 'CardPicture']
+
+  it.each<[string, Record<string, unknown>, (w: VueWrapper) => Promise<void>, Record<string, number>]>([
+    ['none had a mark', {}, async () => {}, {}],
+    ['one was read', {}, (w) => w.get('.one-pic-card').trigger('click'), { OnePicCard: 1, CardTitle: 1 }],
+    ['one was ticked', { isCheck: true, isCustom: '1' }, (w) => w.get('.content-card-tick-btn').trigger('click'), { ContentCard: 1 }],
+  ])('an appended page redraws none of the rows shown, but for the mark it clears: %s', async (_name, props, mark, redrawn) => {
+    wrapper = mount(News, { props, global: { config: { performance: true } } })
+    const w = wrapper
+    void api(w).refresh()
+    // text rows, and one picture row to mark
+    await answer(page([...rowsOf(15), ...rowsOf(1, 15, { relevanceType: 6, savePath: 'p.jpg' }), ...rowsOf(14, 16)]))
+    await mark(w)
+    const renders = countRenders()
+    pulled(w, 'loadMore')
+    await answer(page(rowsOf(20, 30)))
+    expect(cards(w)).toHaveLength(50)
+    expect(renders.mounts('ContentCard')).toBe(20)
+    expect(renders.updates(CARD_PARTS)).toEqual(redrawn)
   })
 
   it('rows with the same id from two pages are both drawn', async () => {

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { usePaginator, useRefresher, type Paginator, type PaginatorOptions, type Refresher } from '@/common/usePaginator'
 import FeedList from './FeedList.vue'
+import { ROW_SLICE } from './rowSlice'
 
 interface Row {
   id: string
@@ -39,6 +40,7 @@ async function answer(rows: Row[] | undefined): Promise<void> {
 const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.get('.load-refresh-footer .text').text() : null)
 const rowTexts = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
 const ids = (...n: number[]) => n.map((i) => ({ id: `r${i}` }))
+const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
 
 function scrollToEnd(w: VueWrapper): void {
   const el = w.get('.load-refresh').element
@@ -103,6 +105,60 @@ describe('FeedList', () => {
     await answer(ids(1))
     expect(w.find('.load-refresh').exists()).toBe(true)
     expect(rowTexts(w)).toEqual(['r1'])
+  })
+
+  it('a page of 10,000 rows draws one slice, and each scroll to the end adds a slice without asking the server', async () => {
+    const w = open()
+    void paged.refresh()
+    await answer(many(10_000))
+    expect(w.findAll('.row')).toHaveLength(ROW_SLICE)
+    expect(w.findAll('*').length).toBeLessThan(ROW_SLICE * 3)
+    // rows are still to be drawn: more may come, whatever the paging says
+    expect(footer(w)).toBe('上拉加载更多')
+    for (const drawn of [2 * ROW_SLICE, 3 * ROW_SLICE]) {
+      scrollToEnd(w)
+      await nextTick()
+      expect(rowTexts(w)).toEqual(many(drawn).map((r) => r.id))
+    }
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('once every row is drawn, the end asks for the next page', async () => {
+    const w = open()
+    void paged.refresh()
+    await answer(many(ROW_SLICE + 1))
+    scrollToEnd(w)
+    await nextTick()
+    expect(w.findAll('.row')).toHaveLength(ROW_SLICE + 1)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    scrollToEnd(w)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await answer([])
+    expect(footer(w)).toBe('暂无更多')
+  })
+
+  it.each([
+    ['a page that comes while every row is drawn shows at once, up to a slice of it', [ROW_SLICE - 5, 2 * ROW_SLICE], ROW_SLICE - 5 + ROW_SLICE],
+    ['a short page after a short page shows whole', [2, 3], 5],
+  ])('%s', async (_name, [first, second], shown) => {
+    const w = open({}, { stop: 'never' })
+    void paged.refresh()
+    await answer(many(first!))
+    scrollToEnd(w)
+    await answer(many(second!, first))
+    expect(rowTexts(w)).toEqual(many(shown).map((r) => r.id))
+  })
+
+  it('a refresh draws one slice again, from the new first row', async () => {
+    const w = open()
+    void paged.refresh()
+    await answer(many(500))
+    scrollToEnd(w)
+    await nextTick()
+    expect(w.findAll('.row')).toHaveLength(2 * ROW_SLICE)
+    void paged.refresh()
+    await answer(many(500, 1000))
+    expect(rowTexts(w)).toEqual(many(ROW_SLICE, 1000).map((r) => r.id))
   })
 
   it("a pull refreshes the paginator and its refresher closes the pull at the paginator's time", async () => {
