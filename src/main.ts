@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia, store } from './store'
 import { $bus } from './store/bus'
-import { startHistory, startApp, startKeyboard, installPageTable, onOnline } from '@/platform'
+import { startHistory, startApp, startKeyboard, installPageTable, loadToast, onOnline } from '@/platform'
 import { Http } from './common/http'
 import { Api } from './common/api'
 import { pageTable } from './pages'
@@ -32,6 +32,8 @@ Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus })
 
 app.use(pinia)
 app.mount('#app')
-startKeyboard()
+startKeyboard().catch((err: unknown) => console.error('keyboard: its code could not be loaded', err))
 startHistory(pageTable.entryPagePath)
 void startApp()
+// The first frame shows no toast; its code comes once the page has loaded.
+window.addEventListener('load', () => void loadToast().catch(() => {}), { once: true })

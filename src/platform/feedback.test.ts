@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast', () => vant)
@@ -8,8 +8,11 @@ const dialog = vi.hoisted(() => ({ showDialog: vi.fn(), showConfirmDialog: vi.fn
 vi.mock('vant/es/dialog', () => dialog)
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { showToast, showLoading, hideLoading, currentSurface, showModal } from './feedback'
+import { showToast, showLoading, hideLoading, currentSurface, showModal, loadToast } from './feedback'
 import { closeTopOverlay } from './overlays'
+
+// Start-up loads the toast code after the first frame; these tests start with it there.
+beforeAll(() => loadToast())
 
 const app = () => document.getElementById('app') as HTMLElement
 
@@ -101,5 +104,27 @@ describe('modal', () => {
     expect(await answer).toEqual({ confirm: false, cancel: true })
     expect(dialog.closeDialog).toHaveBeenCalledOnce()
     expect(complete).toHaveBeenCalledOnce()
+  })
+})
+
+describe('before the toast code is there', () => {
+  // last in the file: it starts from a fresh module registry
+  it('the calls made meanwhile are played in order once it is, and the surface is known at once', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const order: string[] = []
+    vant.showLoadingToast.mockImplementation(() => void order.push('loading'))
+    vant.showToast.mockImplementation((o: { message: string }) => void order.push(`toast ${o.message}`))
+    vant.closeToast.mockImplementation(() => void order.push('close'))
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    fresh.showLoading({ title: '提交中' })
+    fresh.showToast({ title: '已提交' })
+    fresh.hideLoading()
+    expect(fresh.currentSurface()).toBe('toast')
+    expect(order).toEqual([])
+    await fresh.loadToast()
+    expect(order).toEqual(['loading', 'close', 'loading', 'toast 已提交'])
+    for (const f of [vant.showLoadingToast, vant.showToast, vant.closeToast]) f.mockReset()
   })
 })

@@ -1,9 +1,42 @@
 // Toasts, loading indicators, modals and action sheets on Vant. The toast and the
 // loading indicator are one surface: a toast takes the place of a showing indicator,
 // and hiding the indicator leaves a toast that replaced it alone.
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import { registerBackHandler } from './overlays'
+
+// Vant's toast is not part of the first screen: start-up loads it once the page has loaded
+// (or the first toast does). Calls made before it is there are played, in order, when it is.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: ToastModule | undefined
+let toastLoading: Promise<ToastModule> | undefined
+let waiting: ((m: ToastModule) => void)[] = []
+
+export function loadToast(): Promise<ToastModule> {
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      toastModule = m
+      const calls = waiting
+      waiting = []
+      for (const call of calls) call(m)
+      return m
+    },
+    (err: unknown) => {
+      // what waited is no longer news; the next toast asks again
+      toastLoading = undefined
+      waiting = []
+      throw err
+    },
+  )
+  return toastLoading
+}
+
+function withToast(call: (m: ToastModule) => void): void {
+  if (toastModule) {
+    call(toastModule)
+    return
+  }
+  waiting.push(call)
+  loadToast().catch((err: unknown) => console.error('feedback: the toast code could not be loaded', err))
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -41,33 +74,35 @@ export function showToast(opts: ToastOptions | string): void {
   if (!title && (o.icon ?? 'none') === 'none') return
   const duration = o.duration ?? 1500
   const icon = o.icon ?? 'none'
-  vantToast({
-    message: title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-    duration,
-    forbidClick: o.mask ?? false,
-    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-    wordBreak: 'break-word',
-  })
+  withToast((m) =>
+    m.showToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+      duration,
+      forbidClick: o.mask ?? false,
+      position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+      wordBreak: 'break-word',
+    }),
+  )
   setSurface('toast', duration)
 }
 
 export function hideToast(): void {
   if (surface === 'toast') {
-    closeToast()
+    withToast((m) => m.closeToast())
     setSurface('none')
   }
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, loadingType: 'spinner' })
+  withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, loadingType: 'spinner' }))
   setSurface('loading')
 }
 
 /** Hides the loading indicator; a toast that took its place stays. */
 export function hideLoading(): void {
   if (surface === 'loading') {
-    closeToast()
+    withToast((m) => m.closeToast())
     setSurface('none')
   }
 }

@@ -35,7 +35,7 @@ export {
   setStorage,
   removeStorage,
 } from './storage'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, type ToastOptions, type ModalOptions, type ActionSheetOptions } from './feedback'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, loadToast, type ToastOptions, type ModalOptions, type ActionSheetOptions } from './feedback'
 export { $emit, $on, $off, $once } from './events'
 export { rpxToPx } from './rpx'
 export { windowHeight, safeAreaBottom } from './system'

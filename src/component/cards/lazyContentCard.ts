@@ -3,8 +3,12 @@
 // ref, not an async wrapper per row.
 import { markRaw, shallowRef, type Component } from 'vue'
 import { onOnline } from '@/platform'
+import type { ContentItem } from '@/common/content/types'
+
+type Kinds = typeof import('@/common/content/kinds')
 
 const view = shallowRef<Component>()
+let kinds: Kinds | undefined
 let loading: Promise<void> | undefined
 
 /** The content card once its code is there. */
@@ -12,9 +16,10 @@ export const contentCard = view
 
 /** Loads the card code; after a failure (offline) it is asked for again once back online. */
 export function loadContentCard(): Promise<void> {
-  loading ??= import('./ContentCard.vue').then(
-    (m) => {
-      view.value = markRaw(m.default)
+  loading ??= Promise.all([import('./ContentCard.vue'), import('@/common/content/kinds')]).then(
+    ([card, routes]) => {
+      kinds = routes
+      view.value = markRaw(card.default)
     },
     (err: unknown) => {
       console.error('the content cards could not be loaded; asking again once online', err)
@@ -26,4 +31,10 @@ export function loadContentCard(): Promise<void> {
     },
   )
   return loading
+}
+
+/** A tap on a drawn card: the routes came with the cards, so it opens at once. */
+export function openContentRow(row: ContentItem): void {
+  if (kinds) kinds.openContent(row)
+  else void import('@/common/content/kinds').then((m) => m.openContent(row))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeAudio } from '@/test/fakeAudio'
 import { AUDIO_TIMEOUT_MS, HtmlAudio, createAudio, setAudioFactory, type AudioError } from './audio'
+import { REQUEST_TIMEOUT_MS } from '../pageTable'
 
 type Method = 'onCanplay' | 'onPlay' | 'onPause' | 'onWaiting' | 'onTimeUpdate' | 'onSeeking' | 'onSeeked' | 'onEnded'
 
@@ -166,6 +167,7 @@ describe('HtmlAudio time-out', () => {
 
   it('reports a sound that never starts as a network error once the request time-out has passed', () => {
     expect(AUDIO_TIMEOUT_MS).toBe(60000)
+    expect(AUDIO_TIMEOUT_MS).toBe(REQUEST_TIMEOUT_MS)
     audio.play()
     vi.advanceTimersByTime(AUDIO_TIMEOUT_MS - 1)
     expect(onError).not.toHaveBeenCalled()

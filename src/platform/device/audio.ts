@@ -1,7 +1,9 @@
 // Audio playback from an address: one handle per sound, with play, pause, stop and release
 // and listeners per event. The browser implementation wraps an HTMLAudioElement; tests and
 // the demo put their own handles in place through setAudioFactory.
-import { REQUEST_TIMEOUT_MS } from '../pageTable'
+// The page table's request time-out, as a literal: importing anything of the first screen
+// would pull the player into it. A test keeps the two equal.
+const REQUEST_TIMEOUT_MS = 60000
 
 export type AudioEventName = 'canplay' | 'play' | 'pause' | 'waiting' | 'stop' | 'timeupdate' | 'seeking' | 'seeked' | 'ended' | 'error'
 

@@ -23,17 +23,6 @@ export {
   type PushPayload,
   type TapListener,
 } from './push'
-export { CANNOT_DIAL, makePhoneCall, setDialerStandIn, telUrl, type Dialer } from './phone'
-export {
-  KEYBOARD_INSET_VAR,
-  KEYBOARD_RESIZE_CLASS,
-  keyboardModeOf,
-  recordingKeyboard,
-  setKeyboardStandIn,
-  startKeyboard,
-  type KeyboardDriver,
-  type KeyboardMode,
-} from './keyboard'
 export { onOnline } from './network'
 export { openExternal, setExternalStandIn, type ExternalOpener } from './external'
 
@@ -49,6 +38,8 @@ type ShareModule = typeof import('./share')
 type ClipboardModule = typeof import('./clipboard')
 type SavePictureModule = typeof import('./savePicture')
 type CanvasExportModule = typeof import('./canvasExport')
+type PhoneModule = typeof import('./phone')
+type KeyboardModule = typeof import('./keyboard')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -99,6 +90,25 @@ export async function canvasToTempFilePath(...args: Parameters<CanvasExportModul
 export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
   await import('./canvasExport').then((m) => m.releaseTempFile(...args), () => undefined)
 }
+/** Follows the top page's keyboard mode from when its code is there (after the first frame); resolves with the stop. */
+export async function startKeyboard(): Promise<() => void> {
+  return (await import('./keyboard')).startKeyboard()
+}
+export async function setKeyboardStandIn(...args: Parameters<KeyboardModule['setKeyboardStandIn']>): Promise<void> {
+  ;(await import('./keyboard')).setKeyboardStandIn(...args)
+}
+export async function makePhoneCall(...args: Parameters<PhoneModule['makePhoneCall']>): Promise<boolean> {
+  return import('./phone').then(
+    (m) => m.makePhoneCall(...args),
+    (err: unknown) => {
+      console.error('phone: the dialer code could not be loaded', err)
+      return false
+    },
+  )
+}
+export async function setDialerStandIn(...args: Parameters<PhoneModule['setDialerStandIn']>): Promise<void> {
+  ;(await import('./phone')).setDialerStandIn(...args)
+}
 export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
   ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
 }
@@ -111,3 +121,5 @@ export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, 
 export type { ClipboardWriter } from './clipboard'
 export type { PictureSaver } from './savePicture'
 export type { CanvasExporter } from './canvasExport'
+export type { Dialer } from './phone'
+export type { KeyboardDriver, KeyboardMode } from './keyboard'

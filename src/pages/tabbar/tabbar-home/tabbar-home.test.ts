@@ -138,6 +138,8 @@ async function advance(ms: number): Promise<void> {
 
 async function open(): Promise<VueWrapper> {
   mounted = mountPage(Home, { route: 'pages/tabbar/tabbar-home/tabbar-home' })
+  // the pop-ups' code, which the page asks for when it is drawn
+  await vi.dynamicImportSettled()
   await settle()
   return mounted.wrapper
 }
