@@ -35,5 +35,7 @@ app.mount('#app')
 startKeyboard().catch((err: unknown) => console.error('keyboard: its code could not be loaded', err))
 startHistory(pageTable.entryPagePath)
 void startApp()
-// The first frame shows no toast; its code comes once the page has loaded.
-window.addEventListener('load', () => void loadToast().catch(() => {}), { once: true })
+// The first screen shows no toast, and its requests (pages, data, pictures) come first: the
+// toast's code follows a little after the page has loaded (a toast before then loads it).
+const TOAST_PRELOAD_MS = 3000
+window.addEventListener('load', () => setTimeout(() => void loadToast().catch(() => {}), TOAST_PRELOAD_MS), { once: true })
