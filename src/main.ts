@@ -35,7 +35,6 @@ app.mount('#app')
 startKeyboard().catch((err: unknown) => console.error('keyboard: its code could not be loaded', err))
 startHistory(pageTable.entryPagePath)
 void startApp()
-// The first screen shows no toast, and its requests (pages, data, pictures) come first: the
-// toast's code follows a little after the page has loaded (a toast before then loads it).
-const TOAST_PRELOAD_MS = 3000
-window.addEventListener('load', () => setTimeout(() => void loadToast().catch(() => {}), TOAST_PRELOAD_MS), { once: true })
+// The first frame shows no toast, so its code comes once the page has loaded; early, though,
+// since the toasts that matter most say the network has gone, when no code can come any more.
+window.addEventListener('load', () => void loadToast().catch(() => {}), { once: true })

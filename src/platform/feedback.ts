@@ -3,8 +3,8 @@
 // and hiding the indicator leaves a toast that replaced it alone.
 import { registerBackHandler } from './overlays'
 
-// Vant's toast is not part of the first screen: start-up loads it once the page has loaded
-// (or the first toast does). Calls made before it is there are played, in order, when it is.
+// Vant's toast is not part of the first screen: start-up loads it shortly after the page has
+// loaded, or the first toast does. Calls made before it is there are played, in order, when it is.
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: ToastModule | undefined
 let toastLoading: Promise<ToastModule> | undefined
