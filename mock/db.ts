@@ -1,5 +1,6 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
+import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import type { UserInfo } from '../src/store/types'
 
@@ -18,6 +19,10 @@ export interface Db {
   locatedProvince: string
   /** The speech service's fault mode. */
   speechFault: SpeechFault
+  /** Comments and replies on content items, oldest first. */
+  comments: CommentRecord[]
+  /** The number in the id of the last comment published. */
+  commentSeq: number
 }
 
 /** A text: every piece whose text holds it fails. A number n: the n-th request (from 0) after it was set fails. */
@@ -85,6 +90,8 @@ function seed(): Db {
     unread: new Set(['13800000001']),
     locatedProvince: DEFAULT_LOCATED_PROVINCE,
     speechFault: { requests: 0 },
+    comments: seedComments(),
+    commentSeq: 0,
   }
 }
 
