@@ -32,7 +32,7 @@ interface Author {
 /** The signed-in sample user (SAMPLE_TOKEN) and the second demo user. */
 const ME: Author = { userId: '1001', userName: '林晓岚', userIcon: 'upload/avatar/1.png' }
 const YIMING: Author = { userId: '1002', userName: '陈一鸣', userIcon: 'upload/avatar/2.png' }
-const READERS: Author[] = [
+const READERS: [Author, ...Author[]] = [
   { userId: '2001', userName: '王建国', userIcon: '' },
   { userId: '2002', userName: '李思远', userIcon: 'upload/avatar/2.png' },
   { userId: '2003', userName: '张晓雨', userIcon: '' },
@@ -42,7 +42,7 @@ const READERS: Author[] = [
   YIMING,
 ]
 
-const SAYINGS = [
+const SAYINGS: [string, ...string[]] = [
   '政策力度很大，期待后续的实施细则。',
   '我们企业正好在做相关方向，希望能对接上。',
   '关键核心技术攻关需要长期投入，点赞！',
@@ -57,7 +57,7 @@ const SAYINGS = [
   '科技成果转化一直是难点，期待突破。',
 ]
 
-const REPLIES = [
+const REPLIES: [string, ...string[]] = [
   '同意你的看法。',
   '可以关注平台后续发布的申报通知。',
   '我们也在关注这个方向，可以交流一下。',
@@ -65,6 +65,11 @@ const REPLIES = [
   '细则一般会在一个月内出台。',
   '线下宣讲会上周刚办过一场。',
 ]
+
+/** The entry at `i`, counted round the list. */
+function cycle<T>(items: readonly [T, ...T[]], i: number): T {
+  return items[i % items.length] ?? items[0]
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -91,18 +96,18 @@ export function seedComments(): CommentRecord[] {
   const rows: CommentRecord[] = []
   for (let place = N001_COMMENTS; place >= 1; place--) {
     const id = `c${pad(place)}`
-    const by = N001_MINE.has(place) ? ME : READERS[place % READERS.length]
-    const top = record(id, 'n001', 'n001', by, SAYINGS[place % SAYINGS.length], place * 5, (place * 7) % 13)
+    const by = N001_MINE.has(place) ? ME : cycle(READERS, place)
+    const top = record(id, 'n001', 'n001', by, cycle(SAYINGS, place), place * 5, (place * 7) % 13)
     if (place === 1) top.likes.add(ME.userId)
     rows.push(top)
     const replies = N001_REPLY_COUNTS[place] ?? 0
     for (let r = 1; r <= replies; r++) {
-      const replier = r === 2 ? ME : READERS[(place + r) % READERS.length]
-      rows.push(record(`${id}r${pad(r)}`, 'n001', id, replier, REPLIES[(place + r) % REPLIES.length], place * 5 - r * 0.1))
+      const replier = r === 2 ? ME : cycle(READERS, place + r)
+      rows.push(record(`${id}r${pad(r)}`, 'n001', id, replier, cycle(REPLIES, place + r), place * 5 - r * 0.1))
     }
   }
-  rows.push(record('p001c1', 'p001', 'p001', READERS[0], '申报条件写得很详细，谢谢整理。', 30, 3))
+  rows.push(record('p001c1', 'p001', 'p001', cycle(READERS, 0), '申报条件写得很详细，谢谢整理。', 30, 3))
   rows.push(record('p001c2', 'p001', 'p001', YIMING, '截止日期前能否延期？', 6))
-  rows.push(record('p001c2r1', 'p001', 'p001c2', READERS[1], '一般不会延期，请尽早准备。', 5))
+  rows.push(record('p001c2r1', 'p001', 'p001c2', cycle(READERS, 1), '一般不会延期，请尽早准备。', 5))
   return rows
 }

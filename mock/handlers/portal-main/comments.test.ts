@@ -46,19 +46,16 @@ const remove = async (commentId: string, token: string | null = SAMPLE_TOKEN) =>
 
 describe('findCommentList', () => {
   it('pages the top-level comments newest first, with their replies and the total', async () => {
-    const pages = [await list(1), await list(2), await list(3), await list(4)]
-    expect(pages.map((p) => p.dataList.length)).toEqual([10, 10, N001_COMMENTS - 20, 0])
-    expect(pages[0].total).toBe(N001_COMMENTS)
-    const [first, , third] = pages[0].dataList
-    expect(first.subCommentList).toHaveLength(5)
-    expect(third.subCommentList).toHaveLength(12)
-    expect(pages[1].dataList.some((c) => (c.subCommentList?.length ?? 0) > 3)).toBe(true)
-    expect(pages[0].dataList[3].subCommentList).toBeNull()
+    const [one, two, ...rest] = [await list(1), await list(2), await list(3), await list(4)]
+    expect([one, two, ...rest].map((p) => p.dataList.length)).toEqual([10, 10, N001_COMMENTS - 20, 0])
+    expect(one.total).toBe(N001_COMMENTS)
+    expect(one.dataList.map((c) => c.subCommentList?.length ?? null).slice(0, 4)).toEqual([5, 1, 12, null])
+    expect(two.dataList.some((c) => (c.subCommentList?.length ?? 0) > 3)).toBe(true)
   })
 
   it('marks the likes of the reader only', async () => {
-    expect((await list(1)).dataList[0].isLike).toBe('1')
-    expect((await list(1, 'n001', null)).dataList[0].isLike).toBe('0')
+    expect((await list(1)).dataList[0]?.isLike).toBe('1')
+    expect((await list(1, 'n001', null)).dataList[0]?.isLike).toBe('0')
   })
 })
 
@@ -66,17 +63,17 @@ describe('publishing, liking and deleting', () => {
   it('a comment and a reply show in the list; a reply to a comment that is gone is refused', async () => {
     const base = { subType: '1', title: '标题', pictureUrl: '', relevanceType: '1', itemId: 'n001' }
     expect((await post('/articleOperation/saveArticleComment', { ...base, content: '新评论', parentId: 'n001', type: '1', reviewerId: '' })).code).toBe(0)
-    const top = (await list(1)).dataList[0]
+    const top = (await list(1)).dataList[0]!
     expect(top).toMatchObject({ content: '新评论', userId: '1001', subCommentList: null })
     expect((await post('/articleOperation/saveArticleComment', { ...base, content: '回复一下', parentId: top.commentId, type: '2', reviewerId: '1001' })).code).toBe(0)
-    expect((await list(1)).dataList[0].subCommentList?.map((r) => r.content)).toEqual(['回复一下'])
+    expect((await list(1)).dataList[0]?.subCommentList?.map((r) => r.content)).toEqual(['回复一下'])
     const gone = await post('/articleOperation/saveArticleComment', { ...base, content: '回复', parentId: 'nope', type: '2', reviewerId: '' })
     expect(gone).toMatchObject({ code: 500, message: '评论不存在或已删除' })
     expect((await list(1)).total).toBe(N001_COMMENTS + 1)
   })
 
   it('a like and its take-back change the count and the mark', async () => {
-    const before = (await list(1)).dataList[1]
+    const before = (await list(1)).dataList[1]!
     await post('/articleOperation/likeComment', { type: '1', itemId: before.commentId, articleId: 'n001' })
     expect((await list(1)).dataList[1]).toMatchObject({ isLike: '1', likeCount: before.likeCount + 1 })
     await post('/articleOperation/likeComment', { type: '2', itemId: before.commentId, articleId: 'n001' })
@@ -84,7 +81,7 @@ describe('publishing, liking and deleting', () => {
   })
 
   it("deletes one's own comment with its replies; another's is refused with a message", async () => {
-    const mine = (await list(1)).dataList[1]
+    const mine = (await list(1)).dataList[1]!
     expect(mine.userId).toBe('1001')
     expect(await remove(mine.commentId)).toMatchObject({ code: 0, message: '删除成功' })
     expect((await list(1)).dataList.map((c) => c.commentId)).not.toContain(mine.commentId)

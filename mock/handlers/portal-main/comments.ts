@@ -15,7 +15,21 @@ const MAX_LENGTH = 500
 const topLevel = (articleId: string) => db.comments.filter((c) => c.articleId === articleId && c.parentId === articleId)
 const repliesOf = (c: CommentRecord) => db.comments.filter((r) => r.parentId === c.commentId)
 
-function row(c: CommentRecord, viewer: User | undefined, replies: CommentRecord[] | null) {
+/** A row of the list as the app reads it. */
+interface CommentRow {
+  commentId: string
+  userId: string
+  userName: string
+  userIcon: string
+  content: string
+  createTime: string
+  isLike: '0' | '1'
+  likeCount: number
+  parentId: string
+  subCommentList: CommentRow[] | null
+}
+
+function row(c: CommentRecord, viewer: User | undefined, replies: CommentRecord[] | null): CommentRow {
   return {
     commentId: c.commentId,
     userId: c.userId,
