@@ -83,10 +83,10 @@ export function commentRowsOf(reply: unknown): unknown[] | undefined {
   return list(at(reply, 'data', 'dataList'))
 }
 
-/** `data.total` as a count; 0 when absent or not a number. */
-export function commentTotalOf(reply: unknown): number {
+/** `data.total` as a count; undefined when it is absent or not a number. */
+export function commentTotalOf(reply: unknown): number | undefined {
   const n = num(at(reply, 'data', 'total'))
-  return n !== null && n > 0 ? Math.floor(n) : 0
+  return n === null ? undefined : Math.max(0, Math.floor(n))
 }
 
 /** The user record of a `getUserInfo` reply; undefined when it carries none (no record, no id). */
