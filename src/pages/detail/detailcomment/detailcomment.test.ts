@@ -268,14 +268,19 @@ describe('writing', () => {
     expect(sentTo('saveArticleComment')[1]!.fields).toMatchObject({ type: '1', parentId: 'n001', reviewerId: '' })
   })
 
-  it('a tap in the field places the caret and keeps the bar; a tap beside it closes the bar and keeps the text', async () => {
+  it('a tap in the field keeps the bar; a tap beside it closes the bar and keeps the text; each brings the block up', async () => {
     await open()
     await tap('.dc-field')
     await w!.get('.compose-input').setValue('草稿')
+    const ups = () => w!.emitted('goBottom')?.length ?? 0
+    let before = ups()
     await tap('.compose-input')
     expect(w!.find('.compose').exists()).toBe(true)
+    expect(ups()).toBeGreaterThan(before)
+    before = ups()
     await tap('.compose-area')
     expect(w!.find('.compose').exists()).toBe(false)
+    expect(ups()).toBe(before + 1)
     await tap('.dc-field')
     expect((w!.get('.compose-input').element as HTMLInputElement).value).toBe('草稿')
   })
