@@ -49,6 +49,20 @@ export function popup(page: Page, text: string): Locator {
   return page.locator('.van-popup').filter({ hasText: text })
 }
 
+/** Puts both Home invitations off; the customization invitation lies over the login invitation. */
+export async function putOffInvitations(page: Page): Promise<void> {
+  await popup(page, '总有你想要的精彩').getByRole('button', { name: '下次再说' }).click()
+  await popup(page, '可查看您的专属定制').getByRole('button', { name: '下次再说' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+/** Privacy accepted earlier; opens the Home tab and puts both invitations off. */
+export async function openHome(page: Page): Promise<void> {
+  await seedStorage(page, { ysStatus: true })
+  await page.goto(HOME_URL)
+  await putOffInvitations(page)
+}
+
 /** The form fields of a `highlighted` feed request. */
 export function feedFields(req: Request): URLSearchParams {
   return new URLSearchParams(req.postData() ?? '')

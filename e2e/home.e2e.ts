@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { HOME_URL, contentTabs, feedFields, isFeedRequest, nextUnbuiltRoute, popup, readStorage, resetDemo, seedStorage, swipe, tabBar } from './helpers'
+import { HOME_URL, contentTabs, feedFields, isFeedRequest, nextUnbuiltRoute, openHome, popup, readStorage, resetDemo, seedStorage, swipe, tabBar } from './helpers'
 
 const PRIVACY = '用户须知'
 const LOGIN_INVITE = '可查看您的专属定制'
@@ -8,16 +8,6 @@ const CUSTOM_INVITE = '总有你想要的精彩'
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
-
-/** Privacy accepted earlier; opens the Home tab and puts both invitations off. */
-async function openHome(page: Page): Promise<void> {
-  await seedStorage(page, { ysStatus: true })
-  await page.goto(HOME_URL)
-  // the customization invitation lies over the login invitation
-  await popup(page, CUSTOM_INVITE).getByRole('button', { name: '下次再说' }).click()
-  await popup(page, LOGIN_INVITE).getByRole('button', { name: '下次再说' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
 
 function currentTab(page: Page) {
   return contentTabs(page).locator('[aria-selected="true"]')

@@ -2,6 +2,7 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -23,6 +24,36 @@ export interface Db {
   comments: CommentRecord[]
   /** The number in the id of the last comment published. */
   commentSeq: number
+  /** Shares counted per item, by `shareKey(key, id)`. */
+  shares: Map<string, number>
+  /** Content item id → what readers have done with it (like, collect, dislike). */
+  articleOps: Map<string, ArticleOps>
+}
+
+/** The article operations on one content item. */
+export interface ArticleOps {
+  /** Likes of readers outside the demo's users. */
+  otherLikes: number
+  /** Ids of the users who like it. */
+  likes: Set<string>
+  /** User id → the category and kind the collect was filed under. */
+  collects: Map<string, { bbsCollect: string; bbsOther: string }>
+  /** User id → the reasons of the user's last dislike. */
+  dislikes: Map<string, string[]>
+}
+
+export function emptyArticleOps(otherLikes = 0): ArticleOps {
+  return { otherLikes, likes: new Set(), collects: new Map(), dislikes: new Map() }
+}
+
+function seedArticleOps(): Map<string, ArticleOps> {
+  const ops = new Map(Object.entries(OTHER_READERS_LIKES).map(([id, n]) => [id, emptyArticleOps(n)]))
+  const of = (id: string): ArticleOps => ops.get(id) ?? ops.set(id, emptyArticleOps()).get(id)!
+  const u = SAMPLE_USER_OPERATIONS
+  for (const id of u.likes) of(id).likes.add(SAMPLE_USER_ID)
+  for (const c of u.collects) of(c.itemId).collects.set(SAMPLE_USER_ID, { bbsCollect: c.bbsCollect, bbsOther: c.bbsOther })
+  for (const d of u.dislikes) of(d.itemId).dislikes.set(SAMPLE_USER_ID, [...d.reasons])
+  return ops
 }
 
 /** A text: every piece whose text holds it fails. A number n: the n-th request (from 0) after it was set fails. */
@@ -92,6 +123,8 @@ function seed(): Db {
     speechFault: { requests: 0 },
     comments: seedComments(),
     commentSeq: 0,
+    shares: new Map(),
+    articleOps: seedArticleOps(),
   }
 }
 
@@ -100,6 +133,18 @@ export const db: Db = seed()
 
 export function reset(): void {
   Object.assign(db, seed())
+}
+
+/** The share-count entry of an item: the count request's key and the item's id. */
+export function shareKey(key: string, id: string): string {
+  return `${key}:${id}`
+}
+
+/** Counts one share of an item and returns its new count. */
+export function countShare(key: string, id: string): number {
+  const n = (db.shares.get(shareKey(key, id)) ?? 0) + 1
+  db.shares.set(shareKey(key, id), n)
+  return n
 }
 
 let tokenCounter = 0

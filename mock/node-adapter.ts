@@ -59,6 +59,8 @@ async function writeResponse(res: ServerResponse, response: Response, method: st
 }
 
 async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: string): Promise<void> {
+  // Pictures are drawn on canvases (the share card), which stay exportable only with CORS.
+  res.setHeader('Access-Control-Allow-Origin', '*')
   const method = (req.method ?? 'GET').toUpperCase()
   if (method !== 'GET' && method !== 'HEAD') {
     sendText(res, 405, 'Method Not Allowed')

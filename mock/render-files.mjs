@@ -1,4 +1,4 @@
-// Renders the demo's sample pictures into mock/files/ (run once: node mock/render-files.mjs).
+// Renders the demo's sample pictures into mock/files/ (run once: node mock/render-files.mjs [file ...]).
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,13 +17,19 @@ const scenes = [
   { file: 'upload/product/2.jpg', w: 400, h: 400, from: '#4338ca', to: '#a5b4fc', title: '笔记本', sub: '栖橙商城' },
   { file: 'upload/avatar/1.png', w: 120, h: 120, from: '#f97316', to: '#facc15', title: '岚', sub: '', round: true },
   { file: 'upload/avatar/2.png', w: 120, h: 120, from: '#0ea5e9', to: '#6366f1', title: '鸣', sub: '', round: true },
+  // the share card's head and foot, at twice their drawn size (310×60, 310×93)
+  { file: 'share/card-head.png', w: 620, h: 120, from: '#ee1a1a', to: '#f97316', title: '翎岚科技', sub: '' },
+  { file: 'share/card-foot.png', w: 620, h: 186, from: '#fafafa', to: '#e5e7eb', title: '翎岚科技APP', sub: '科技资讯 · 政策申报 · 成果转化', dark: true },
 ]
+
+// Names given on the command line redraw only those files.
+const only = process.argv.slice(2)
 
 function html(s) {
   const size = Math.round(Math.min(s.w, s.h) / (s.round ? 2.2 : 6))
   return `<html><body style="margin:0">
 <div style="width:${s.w}px;height:${s.h}px;display:flex;flex-direction:column;align-items:center;justify-content:center;
-background:linear-gradient(135deg,${s.from},${s.to});color:#fff;font-family:'WenQuanYi Micro Hei',sans-serif;
+background:linear-gradient(135deg,${s.from},${s.to});color:${s.dark ? '#333' : '#fff'};font-family:'WenQuanYi Micro Hei',sans-serif;
 ${s.round ? 'border-radius:50%;' : ''}">
 <div style="font-size:${size}px;font-weight:bold;letter-spacing:4px">${s.title}</div>
 ${s.sub ? `<div style="font-size:${Math.round(size / 2.4)}px;margin-top:12px;opacity:.85">${s.sub}</div>` : ''}
@@ -32,7 +38,7 @@ ${s.sub ? `<div style="font-size:${Math.round(size / 2.4)}px;margin-top:12px;opa
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
-for (const s of scenes) {
+for (const s of scenes.filter((x) => only.length === 0 || only.includes(x.file))) {
   await page.setViewportSize({ width: s.w, height: s.h })
   await page.setContent(html(s))
   const path = resolve(out, s.file)

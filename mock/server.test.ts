@@ -87,6 +87,8 @@ describe('files', () => {
     const res = await fetch(`${base}/files/upload/news/1.jpg`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
+    // open to any origin, so a canvas that draws it can still be exported
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
     expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(join(DEFAULT_FILES_DIR, 'upload/news/1.jpg')))
   })
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+// Capacitor's core sets up its global when it first loads; loaded here first, it leaves the
+// stand-in global of each test alone.
+import '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { navigateTo, appDidHide, appDidShow, resetAppForTests, startApp, resetPushForTests, simulatePushTap, request, clearStorageSync, setStorageSync } from '@/platform'
+import { navigateTo, appDidHide, appDidShow, resetAppForTests, startApp, stopApp, stopNotificationTaps, resetPushForTests, simulatePushTap, request, clearStorageSync, setStorageSync } from '@/platform'
 import App from './App.vue'
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }))
@@ -16,10 +19,11 @@ vi.mock('@/platform', async (importOriginal) => ({
 const capacitor = globalThis as { Capacitor?: unknown }
 let wrapper: VueWrapper | undefined
 
-function launch(native: boolean) {
+// Resolves once the shell's listeners are in place, so none is set up after the test.
+async function launch(native: boolean) {
   capacitor.Capacitor = native ? { isNativePlatform: () => true } : undefined
   wrapper = mount(App, { global: { stubs: { PageHost: true } } })
-  startApp()
+  await startApp()
 }
 
 beforeEach(() => {
@@ -30,7 +34,9 @@ beforeEach(() => {
   clearStorageSync()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  await stopApp()
+  await stopNotificationTaps()
   wrapper?.unmount()
   delete capacitor.Capacitor
   vi.useRealTimers()
@@ -38,7 +44,7 @@ afterEach(() => {
 
 describe('app lifecycle', () => {
   it('closes the native splash screen 3000 ms after launch', async () => {
-    launch(true)
+    await launch(true)
     vi.advanceTimersByTime(2999)
     await flushPromises()
     expect(SplashScreen.hide).not.toHaveBeenCalled()
@@ -48,23 +54,23 @@ describe('app lifecycle', () => {
   })
 
   it('has no native splash to close in a browser', async () => {
-    launch(false)
+    await launch(false)
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(SplashScreen.hide).not.toHaveBeenCalled()
   })
 
-  it('routes push taps from launch on', () => {
-    launch(false)
+  it('routes push taps from launch on', async () => {
+    await launch(false)
     simulatePushTap({ relPage: 4 })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/mymessage/mymessage' })
   })
 
-  it('schedules the reward at launch and at each return to the foreground while signed in', () => {
+  it('schedules the reward at launch and at each return to the foreground while signed in', async () => {
     setStorageSync('loginstatus', 10000)
     setStorageSync('userToken', 'Bearer t')
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    launch(false)
+    await launch(false)
     appDidHide()
     expect(console.log).toHaveBeenCalledWith('App Hide')
     appDidShow()

@@ -22,6 +22,9 @@ export const config = {
   servicePhone: text('VITE_SERVICE_PHONE', '400-000-0000'),
   /** Web root of the platform's share pages. */
   shareWebRoot: text('VITE_SHARE_WEB_ROOT', '/share/'),
+  /** The share card's head and foot pictures, on the file server. */
+  shareCardHead: text('VITE_SHARE_CARD_HEAD', '/files/share/card-head.png'),
+  shareCardFoot: text('VITE_SHARE_CARD_FOOT', '/files/share/card-foot.png'),
   /** Web root of docking share links. */
   dockingWebRoot: text('VITE_DOCKING_WEB_ROOT', '/docking/'),
   /** Legal pages shown in the embedded web view. */

@@ -4,7 +4,7 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { pinia, store, setConversationClient } from './store'
 import { $bus } from './store/bus'
-import { installPageTable, startHistory, startApp, TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY } from '@/platform'
+import { startHistory, startApp, startKeyboard, TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY, installPageTable } from '@/platform'
 import { SDKAPPID } from './common/im/config'
 import { $type } from './common/im/kinds'
 import { setAppGlobal } from './common/appGlobal'
@@ -31,5 +31,6 @@ subscribeImEvents(tim)
 
 app.use(pinia)
 app.mount('#app')
+startKeyboard()
 startHistory(pageTable.entryPagePath)
-startApp()
+void startApp()

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { bannerRows } from '../data/content'
 import { chickenSoups } from '../data/knowledge'
-import { db, userFromRequest } from '../db'
+import { countShare, db, userFromRequest } from '../db'
 import { ok, unauthorized } from '../reply'
 import { num, readFields } from '../request'
 import { handle } from '../route'
@@ -12,6 +12,12 @@ export const communityHandlers: RequestHandler[] = [
   handle('findHasRead', ({ request }) => {
     const user = userFromRequest(request)
     return ok({ isHasRead: user && db.unread.has(user.username) ? 1 : 0 })
+  }),
+
+  // Posts: the post's GET, which the share block sends to count a share of it.
+  handle('findCardByIdApp', ({ params }) => {
+    const cardId = String(params.cardId)
+    return ok({ cardId, shareCount: countShare('findCardByIdApp', cardId) })
   }),
 
   // Banners of locations 1, 2 and 3.

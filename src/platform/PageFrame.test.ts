@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { setPageLoadersForTests } from './pageLoader'
-import { navigateTo, switchTab, resetHostForTests } from './router'
-import { onReachBottom, onPageScroll } from './lifecycle'
+import { setPageLoadersForTests, type PageModule } from './pageLoader'
+import { navigateTo, switchTab, getCurrentPages } from './router'
+import * as feedback from './feedback'
+import { onReachBottom, onPageScroll, onShow } from './lifecycle'
 import { settle } from '@/test/settle'
+import { usePageHost } from '@/test/pageHost'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POSTDETAIL = 'pages/post/postdetail/postdetail'
@@ -21,30 +21,20 @@ const Page = defineComponent({
   },
 })
 
-let wrapper: VueWrapper
 
 // jsdom does no layout: give the top page's scroll container its metrics by hand.
 function scrollTopPage(top: number, scrollHeight = 2000, clientHeight = 600): void {
-  const el = wrapper.get('.page-layer.is-top .page-scroll').element
+  const el = host.wrapper.get('.page-layer.is-top .page-scroll').element
   Object.defineProperty(el, 'scrollTop', { configurable: true, value: top })
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
   el.dispatchEvent(new Event('scroll'))
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   events = []
-  resetHostForTests()
-  setPageLoadersForTests(Object.fromEntries([HOME, POSTDETAIL, LOGIN, POST].map((r) => [r, async () => ({ default: Page })])))
-  wrapper = mount(PageHost, { attachTo: document.body })
-  switchTab({ url: '/' + HOME })
-  await settle()
 })
-
-afterEach(() => {
-  wrapper.unmount()
-  setPageLoadersForTests(undefined)
-})
+const host = usePageHost(() => Object.fromEntries([HOME, POSTDETAIL, LOGIN, POST].map((r) => [r, Page])))
 
 describe('reaching the bottom of a page', () => {
   // [route, scrollTop just outside the distance, scrollTop at the distance]
@@ -70,9 +60,77 @@ describe('reaching the bottom of a page', () => {
 
 describe('pull-down refresh', () => {
   it('has a refresher on a route that turns it on and none on the Home tab', async () => {
-    expect(wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
+    expect(host.wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
     switchTab({ url: '/' + POST })
-    await vi.waitFor(() => expect(wrapper.find(`[data-route="${POST}"] .van-pull-refresh`).exists()).toBe(true), { timeout: 5000 })
-    expect(wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
+    await vi.waitFor(() => expect(host.wrapper.find(`[data-route="${POST}"] .van-pull-refresh`).exists()).toBe(true), { timeout: 5000 })
+    expect(host.wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
+  })
+})
+
+describe('a page whose code fails to load', () => {
+  const Login = defineComponent({
+    setup() {
+      onShow(() => events.push('login:show'))
+      return () => h('div', { class: 'login' })
+    },
+  })
+  const offline = (): Promise<PageModule> => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  let attempts: Mock<() => Promise<PageModule>>
+  const failure = () => host.wrapper.find('.page-layer.is-top .page-failed')
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    // no connection for the first try; the second finds it back
+    attempts = vi.fn(offline).mockImplementation(async () => ({ default: Login })).mockImplementationOnce(offline)
+    setPageLoadersForTests({ [HOME]: async () => ({ default: Page }), [POST]: offline, [LOGIN]: attempts })
+    navigateTo({ url: '/' + LOGIN })
+    await settle()
+  })
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('says so, with a way back to the page below', async () => {
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '页面加载失败，请检查网络' })
+    expect(failure().text()).toContain('页面加载失败')
+    await failure().get('button[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
+  it.each([
+    ['a tap on 重新加载', () => failure().get('button.page-failed-retry').trigger('click')],
+    ['the connection coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('loads again on %s and shows the page', async (_name, retry) => {
+    expect(failure().get('button.page-failed-retry').text()).toBe('重新加载')
+    await retry()
+    await settle()
+    expect(attempts).toHaveBeenCalledTimes(2)
+    expect(failure().exists()).toBe(false)
+    expect(host.wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
+    expect(events).toContain('login:show')
+    // loaded: a later change of connection loads nothing more
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(attempts).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads again when the connection comes back while a retry is still failing', async () => {
+    let failRetry: (err: Error) => void = () => {}
+    attempts.mockImplementationOnce(() => new Promise((_, reject) => (failRetry = reject)))
+    await failure().get('button.page-failed-retry').trigger('click')
+    window.dispatchEvent(new Event('online'))
+    failRetry(new TypeError('Failed to fetch dynamically imported module'))
+    await settle()
+    expect(attempts).toHaveBeenCalledTimes(3)
+    expect(host.wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
+  })
+
+  it('on a tab page offers no back arrow: the tab bar is the way out', async () => {
+    switchTab({ url: '/' + POST })
+    await settle()
+    expect(failure().find('button.page-failed-retry').exists()).toBe(true)
+    expect(failure().find('button[aria-label="返回"]').exists()).toBe(false)
+    expect(host.wrapper.find('.tab-bar').exists()).toBe(true)
   })
 })

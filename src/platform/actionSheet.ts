@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import ActionSheet from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
+import { registerBackHandler } from './overlays'
 
 export function openActionSheet(items: string[], color: string | undefined, cancelText: string): Promise<number> {
   return new Promise((resolve) => {
@@ -9,6 +10,8 @@ export function openActionSheet(items: string[], color: string | undefined, canc
     // inside the app's column, so on a wide screen the sheet is as wide as the app
     ;(document.getElementById('app') ?? document.body).appendChild(host)
     const show = ref(true)
+    // the back button cancels the sheet
+    const offBack = registerBackHandler(() => (show.value = false))
     let picked = -1
     const app = createApp({
       render: () =>
@@ -17,9 +20,13 @@ export function openActionSheet(items: string[], color: string | undefined, canc
           actions: items.map((name) => ({ name, color })),
           cancelText,
           closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v) offBack()
+          },
           onSelect: (_: unknown, index: number) => (picked = index),
           onClosed: () => {
+            offBack()
             app.unmount()
             host.remove()
             resolve(picked)

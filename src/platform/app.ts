@@ -2,6 +2,7 @@
 // leaves it. In a browser these follow page visibility; in the native shell the
 // Capacitor App plugin's state changes.
 import { appHidden, appShown, hostState, navigateBack, topPage } from './router'
+import { closeTopOverlay } from './overlays'
 
 type AppHook = (opts: { path: string; query: Record<string, string> }) => void
 const launchHooks = new Set<AppHook>()
@@ -57,24 +58,61 @@ export function appDidHide(): void {
   run(hideHooks)
 }
 
-/** Runs launch then show, and starts listening for foreground changes. */
-export function startApp(): void {
-  if (launched) return
+/**
+ * The Android back button: closes the uppermost pop-up, else the top page; from a page that
+ * leaves the app on back (the splash and the tabs) it quits.
+ */
+export async function onBackButton(): Promise<void> {
+  if (closeTopOverlay()) return
+  const top = topPage()
+  if (top && !top.style.exitOnBack && navigateBack()) return
+  const { quitApp } = await import('./device/quit')
+  await quitApp()
+}
+
+function onVisibility(): void {
+  if (document.visibilityState === 'hidden') appDidHide()
+  else appDidShow()
+}
+
+// What startApp listens with, so that stopApp can take it away again.
+let listening: Promise<Array<{ remove: () => Promise<void> }>> | undefined
+
+async function listen(): Promise<Array<{ remove: () => Promise<void> }>> {
+  if (!isNativeShell()) {
+    document.addEventListener('visibilitychange', onVisibility)
+    return [{ remove: async () => document.removeEventListener('visibilitychange', onVisibility) }]
+  }
+  try {
+    const { App } = await import('@capacitor/app')
+    return await Promise.all([
+      App.addListener('appStateChange', ({ isActive }) => (isActive ? appDidShow() : appDidHide())),
+      App.addListener('backButton', () => void onBackButton()),
+    ])
+  } catch (err) {
+    console.error('app: foreground changes and the back button can not be heard', err)
+    return []
+  }
+}
+
+/**
+ * Runs launch then show, and starts listening for foreground changes and the back button;
+ * resolves once the listeners are in place.
+ */
+export function startApp(): Promise<void> {
+  if (launched) return listening?.then(() => {}) ?? Promise.resolve()
   run(launchHooks, current())
   launched = true
   run(showHooks, current())
-  if (isNativeShell()) {
-    void import('@capacitor/app').then(({ App }) => {
-      void App.addListener('appStateChange', ({ isActive }) => (isActive ? appDidShow() : appDidHide()))
-      void App.addListener('backButton', () => {
-        const top = topPage()
-        if (!top || top.style.exitOnBack || hostState.stack.length <= 1) void App.exitApp()
-        else navigateBack()
-      })
-    })
-  } else {
-    document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? appDidHide() : appDidShow()))
-  }
+  listening = listen()
+  return listening.then(() => {})
+}
+
+/** Removes the listeners that startApp put in place. */
+export async function stopApp(): Promise<void> {
+  const handles = await listening
+  listening = undefined
+  await Promise.all((handles ?? []).map((h) => h.remove()))
 }
 
 export function resetAppForTests(): void {

@@ -4,7 +4,14 @@ const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), 
 vi.mock('vant/es/toast', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
 
-import { showToast, showLoading, hideLoading, currentSurface } from './feedback'
+const dialog = vi.hoisted(() => ({ showDialog: vi.fn(), showConfirmDialog: vi.fn(), closeDialog: vi.fn() }))
+vi.mock('vant/es/dialog', () => dialog)
+vi.mock('vant/es/dialog/style', () => ({}))
+
+import { showToast, showLoading, hideLoading, currentSurface, showModal } from './feedback'
+import { closeTopOverlay } from './overlays'
+
+const app = () => document.getElementById('app') as HTMLElement
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -48,9 +55,10 @@ describe('one surface for toasts and loading', () => {
 
 describe('action sheet', () => {
   it.each([
-    ['an item', '.van-action-sheet__item:nth-of-type(2)', 1],
-    ['cancel', '.van-action-sheet__cancel', -1],
-  ])('opens inside the app column and answers a tap on %s', async (_name, selector, index) => {
+    ['an item', () => (app().querySelector('.van-action-sheet__item:nth-of-type(2)') as HTMLElement).click(), 1],
+    ['cancel', () => (app().querySelector('.van-action-sheet__cancel') as HTMLElement).click(), -1],
+    ['the back button', () => expect(closeTopOverlay()).toBe(true), -1],
+  ])('opens inside the app column and answers %s', async (_name, act, index) => {
     vi.useRealTimers()
     const { showActionSheet } = await import('./feedback')
     const app = document.createElement('div')
@@ -61,11 +69,37 @@ describe('action sheet', () => {
     const answer = showActionSheet({ itemList: ['拍照', '从相册选择'], success, fail })
     // the sheet's code loads on first use
     await vi.waitFor(() => expect(app.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 8000 })
-    ;(app.querySelector(selector) as HTMLElement).click()
+    act()
     expect(await answer).toBe(index)
+    expect(closeTopOverlay()).toBe(false)
     if (index >= 0) expect(success).toHaveBeenCalledWith({ tapIndex: index })
     else expect(fail).toHaveBeenCalled()
     expect(app.querySelector('.van-action-sheet')).toBeNull()
     app.remove()
   }, 15000)
+})
+
+describe('modal', () => {
+  beforeEach(() => Object.values(dialog).forEach((fn) => fn.mockReset()))
+
+  it.each([
+    ['confirmed', () => Promise.resolve('confirm'), { confirm: true, cancel: false }],
+    ['cancelled', () => Promise.reject(new Error('cancel')), { confirm: false, cancel: true }],
+  ])('answers when %s and leaves nothing for the back button', async (_name, answer, res) => {
+    dialog.showConfirmDialog.mockImplementationOnce(answer)
+    expect(await showModal({ content: '确定删除？' })).toEqual(res)
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('is cancelled by the back button', async () => {
+    // Vant's own promise never settles when the dialog is closed from outside
+    dialog.showConfirmDialog.mockImplementationOnce(() => new Promise(() => {}))
+    const complete = vi.fn()
+    const answer = showModal({ content: '确定删除？', complete })
+    await vi.waitFor(() => expect(dialog.showConfirmDialog).toHaveBeenCalled())
+    expect(closeTopOverlay()).toBe(true)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(dialog.closeDialog).toHaveBeenCalledOnce()
+    expect(complete).toHaveBeenCalledOnce()
+  })
 })

@@ -3,6 +3,7 @@
 // and hiding the indicator leaves a toast that replaced it alone.
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import { registerBackHandler } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -85,12 +86,20 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves with which button closed it. Dialog code loads on first use. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  const [{ showDialog, showConfirmDialog, closeDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   const showCancel = opts.showCancel ?? true
   const open = showCancel ? showConfirmDialog : showDialog
+  // The back button cancels the dialog; closing it from outside never settles Vant's promise.
+  let offBack = () => {}
+  const backed = new Promise<never>((_, reject) => {
+    offBack = registerBackHandler(() => {
+      closeDialog()
+      reject(new Error('back'))
+    })
+  })
   let confirm: boolean
   try {
-    await open({
+    await Promise.race([backed, open({
       title: opts.title || undefined,
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText ?? '确定',
@@ -100,10 +109,12 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       cancelButtonColor: opts.cancelColor,
       showCancelButton: showCancel,
       allowHtml: false,
-    })
+    })])
     confirm = true
   } catch {
     confirm = false
+  } finally {
+    offBack()
   }
   const res = { confirm, cancel: !confirm }
   opts.success?.(res)

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
+import * as feedback from './feedback'
 import { defineComponent, h } from 'vue'
 import { setPageLoadersForTests } from './pageLoader'
 import { navigateTo, switchTab, reLaunch, getCurrentPages, hostState, resetHostForTests } from './router'
@@ -95,5 +96,25 @@ describe('after a reload on a deeper page', () => {
     history.forward()
     await popped
     expect(where()).toEqual([['/' + HOME, `/${DETAIL}?itemid=7`], `#/${DETAIL}?itemid=7`, { lumoraDepth: 1 }])
+  })
+})
+
+describe('a start on a route whose page is not built', () => {
+  // [hash, the page that opens]
+  it.each([
+    ['#/pages/tabbar/tabbar-mine/tabbar-mine', '/' + HOME],
+    ['#/pages/mine/settings/settings', '/pages/splash/splash'],
+  ])('%s falls back to %s and says why', (hash, opened) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    stopHistoryForTests()
+    resetHostForTests()
+    history.replaceState(null, '', location.pathname + hash)
+    startHistory('pages/splash/splash')
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual([opened])
+    expect(location.hash).toBe('#' + opened)
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('is not built'))
+    expect(toast).toHaveBeenCalledWith({ title: '该页面暂未开放' })
+    vi.restoreAllMocks()
   })
 })

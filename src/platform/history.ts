@@ -1,7 +1,7 @@
 // Mirrors the page stack in the URL hash: the top page's URL is the hash, each page
 // over the bottom one is one browser history entry, so the browser's back button goes
 // back one page and a reload opens the same top page.
-import { hostState, navigateBack, navigateTo, onStackChange, topPage, switchTab, reLaunch } from './router'
+import { firstTabUrl, hostState, navigateBack, navigateTo, onStackChange, topPage, switchTab, reLaunch } from './router'
 import { parseUrl } from './query'
 import { findPage, isTabRoute } from './pageTable'
 
@@ -111,8 +111,11 @@ export function startHistory(entry: string): void {
   history.replaceState({ lumoraDepth: baseDepth } satisfies HistState, '', hashFor(url))
   unsubscribe = onStackChange(sync)
   window.addEventListener('popstate', onPopState)
-  if (isTabRoute(route)) switchTab({ url })
-  else if (!reLaunch({ url })) reLaunch({ url: '/' + entry })
+  // A page that can not open (not built yet) has told the user so; a tab falls back to the
+  // first tab, any other page to the entry page.
+  if (isTabRoute(route)) {
+    if (!switchTab({ url })) switchTab({ url: firstTabUrl() })
+  } else if (!reLaunch({ url })) reLaunch({ url: '/' + entry })
 }
 
 /** Tests stop mirroring to start again as after a reload. */

@@ -7,6 +7,8 @@ export {
   navigateBack,
   switchTab,
   reLaunch,
+  replacePage,
+  isTopPage,
   getCurrentPages,
   stopPullDownRefresh,
   startPullDownRefresh,
@@ -21,7 +23,7 @@ export {
   type CurrentPage,
 } from './router'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, onPageScroll, usePage, PAGE_KEY } from './lifecycle'
-export { onLaunch, onAppShow, onAppHide, isNativeShell, startApp, resetAppForTests, appDidShow, appDidHide } from './app'
+export { onLaunch, onAppShow, onAppHide, isNativeShell, startApp, stopApp, onBackButton, resetAppForTests, appDidShow, appDidHide } from './app'
 export { parseUrl, buildUrl, type PageQuery } from './query'
 export {
   getStorageSync,
@@ -43,5 +45,8 @@ export type { PageEntry, PageStyle, PageTable, TabBar, TabBarItem } from './page
 export { startHistory, stopHistoryForTests } from './history'
 export { setPageLoadersForTests } from './pageLoader'
 export { default as PageHost } from './PageHost.vue'
+export { default as BackArrow } from './BackArrow.vue'
+export { registerBackHandler, closeTopOverlay, useBackClose, resetOverlaysForTests } from './overlays'
+export { loadAgain } from './pageLoader'
 export * from './device'
 export * from './im'

@@ -1,8 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { loadAgain, resolvePageLoader } from './pageLoader'
 import { currentPageTable } from './pageTable'
-import { resolvePageLoader } from './pageLoader'
 
 const src = resolve(__dirname, '..') + '/'
 
@@ -12,5 +13,29 @@ describe('page files', () => {
       const built = existsSync(`${src}${path}.vue`)
       expect({ path, loader: !!resolvePageLoader(path) }).toEqual({ path, loader: built })
     }
+  })
+})
+
+describe('loading a page again after a failure', () => {
+  const page = { default: defineComponent({ name: 'Fresh' }) }
+  const chunk = 'http://127.0.0.1:4317/assets/login-z_dRUo6F.js'
+
+  // [what the loader does on the second try, whether the chunk is fetched afresh]
+  it.each([
+    ['loads (the browser did not keep the failure)', async () => page, false],
+    ['fails at once, as an engine that keeps the failure does (Chromium wording)', async () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)), true],
+    ['fails at once (Firefox wording)', async () => Promise.reject(new TypeError(`error loading dynamically imported module: ${chunk}`)), true],
+  ])('when the loader %s, gets the page', async (_name, loader, refetched) => {
+    const importer = vi.fn(async () => page)
+    await expect(loadAgain(loader, importer)).resolves.toBe(page)
+    if (refetched) expect(importer.mock.calls).toEqual([[expect.stringMatching(/^http:\/\/127\.0\.0\.1:4317\/assets\/login-z_dRUo6F\.js\?retry=\d+$/)]])
+    else expect(importer).not.toHaveBeenCalled()
+  })
+
+  it('passes on a failure that names no chunk', async () => {
+    const importer = vi.fn(async () => page)
+    const err = new TypeError('Importing a module script failed.')
+    await expect(loadAgain(() => Promise.reject(err), importer)).rejects.toBe(err)
+    expect(importer).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,8 @@
 // Maps a route to the lazy chunk of its page file (`src/<route>.vue`).
 import type { Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+export type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
 
 // Only route files become page chunks; the other components stay with the pages that use them.
 const files = import.meta.glob<{ default: Component }>([
@@ -19,4 +20,30 @@ export function resolvePageLoader(route: string): Loader | undefined {
 /** Tests put their own page components in place of the page files. */
 export function setPageLoadersForTests(map: Record<string, Loader> | undefined): void {
   overrides = map
+}
+
+// "Failed to fetch dynamically imported module: https://host/assets/page-x1.js" (Chromium),
+// "error loading dynamically imported module: …" (Firefox): the chunk that failed.
+const CHUNK_URL = /\b[a-z][\w+.-]*:\/\/[^\s'"]+?\.m?js(?=$|[\s'"])/i
+
+function failedChunk(err: unknown): string | undefined {
+  return CHUNK_URL.exec(err instanceof Error ? err.message : String(err))?.[0]
+}
+
+const importUrl = (url: string): Promise<PageModule> => import(/* @vite-ignore */ url) as Promise<PageModule>
+
+/**
+ * Loads a page's code again after it failed. Older engines keep a failed module import for
+ * the rest of the session, so when the loader fails again the chunk named in the error is
+ * fetched afresh under a new address. The loader still runs first: it retries the page's
+ * style sheets, and where failures are not kept it is all that is needed.
+ */
+export async function loadAgain(loader: Loader, importer = importUrl): Promise<PageModule> {
+  try {
+    return await loader()
+  } catch (err) {
+    const url = failedChunk(err)
+    if (!url) throw err
+    return importer(`${url}?retry=${Date.now()}`)
+  }
 }

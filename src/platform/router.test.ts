@@ -1,16 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { setPageLoadersForTests } from './pageLoader'
 import {
   navigateTo,
   navigateBack,
   redirectTo,
   switchTab,
   reLaunch,
+  replacePage,
   getCurrentPages,
-  resetHostForTests,
   appHidden,
   appShown,
   hostState,
@@ -20,6 +17,7 @@ import {
 import { onLoad, onShow, onHide, onUnload, onReady } from './lifecycle'
 import * as feedback from './feedback'
 import { settle as settleHost } from '@/test/settle'
+import { usePageHost } from '@/test/pageHost'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POST = 'pages/tabbar/tabbar-post/tabbar-post'
@@ -45,23 +43,13 @@ function tracer(name: string) {
 
 const pages: Record<string, string> = { [HOME]: 'home', [POST]: 'post', [DETAIL]: 'detail', [LOGIN]: 'login', [SEARCH]: 'search' }
 
-let wrapper: VueWrapper
 // Page chunks (and the pull-down refresher of some routes) load asynchronously.
 const settle = () => settleHost({ timers: true })
 
-beforeEach(async () => {
+beforeEach(() => {
   log = []
-  resetHostForTests()
-  setPageLoadersForTests(Object.fromEntries(Object.entries(pages).map(([route, name]) => [route, async () => ({ default: tracer(name) })])))
-  wrapper = mount(PageHost, { attachTo: document.body })
-  switchTab({ url: '/' + HOME })
-  await settle()
 })
-
-afterEach(() => {
-  wrapper.unmount()
-  setPageLoadersForTests(undefined)
-})
+const host = usePageHost(() => Object.fromEntries(Object.entries(pages).map(([route, name]) => [route, tracer(name)])), { settle })
 
 describe('page stack', () => {
   it('runs load, show and ready in order, and decodes the query', async () => {
@@ -101,7 +89,7 @@ describe('page stack', () => {
   it('keeps covered pages mounted and tab pages alive across switches', async () => {
     navigateTo({ url: `/${DETAIL}` })
     await settle()
-    expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'detail'])
+    expect(host.wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'detail'])
     switchTab({ url: '/' + POST })
     // this route pulls down to refresh, so its refresher's code loads first
     await vi.waitFor(() => expect(log).toContain('post:show'), { timeout: 5000 })
@@ -111,7 +99,7 @@ describe('page stack', () => {
     expect(log.filter((l) => l.endsWith(':load'))).toEqual(['home:load', 'detail:load', 'post:load'])
     expect(log).toContain('detail:unload')
     expect(log.slice(-2)).toEqual(['post:hide', 'home:show'])
-    expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'post'])
+    expect(host.wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'post'])
   })
 
   it('redirectTo replaces the top page; reLaunch closes every page, tabs included', async () => {
@@ -125,6 +113,34 @@ describe('page stack', () => {
     reLaunch({ url: `/${LOGIN}` })
     await settle()
     expect(log).toEqual(['search:unload', 'home:unload', 'login:load', 'login:show', 'login:ready'])
+  })
+
+  it('replacePage swaps a covered page: the old one unloads, the new one loads and shows once uncovered', async () => {
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    log = []
+    expect(replacePage(hostState.stack[1]!, { url: `/${LOGIN}?from=x` })).toBe(true)
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/' + HOME, `/${LOGIN}?from=x`, `/${SEARCH}`])
+    expect(log).toEqual(['detail:unload', 'login:load{"from":"x"}'])
+    navigateBack()
+    await settle()
+    expect(log.slice(2)).toEqual(['search:unload', 'login:show', 'login:ready'])
+  })
+
+  it.each([
+    ['the top page', () => hostState.stack.length - 1, `/${LOGIN}`],
+    ['a page above the bottom, with a tab page', () => 1, '/' + POST],
+  ])('replacePage refuses %s and changes nothing', async (_name, at, url) => {
+    navigateTo({ url: `/${DETAIL}` })
+    navigateTo({ url: `/${SEARCH}` })
+    await settle()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(replacePage(hostState.stack[at()]!, { url })).toBe(false)
+    expect(err).toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL, SEARCH])
+    err.mockRestore()
   })
 
   it('pulls down only where the route turns it on, and stopPullDownRefresh ends a covered page too', async () => {
@@ -158,7 +174,8 @@ describe('bad navigation', () => {
     ['switchTab to a non-tab page', () => switchTab({ url: `/${DETAIL}` }), undefined],
   ])('%s fails with a console error and keeps the stack', async (_name, act, toast) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const toastSpy = vi.spyOn(feedback, 'showToast')
+    // a real toast would close itself on a timer after the file is done
+    const toastSpy = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     const fail = vi.fn()
     expect(act()).toBe(false)
     expect(err).toHaveBeenCalled()

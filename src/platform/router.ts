@@ -179,6 +179,38 @@ export function redirectTo(opts: NavOptions): boolean {
   return true
 }
 
+/**
+ * Puts the page for `url` in place of a page that another page covers, and closes that one;
+ * the top page stays as it is. A tab page may only take the bottom place, as after a switch.
+ */
+export function replacePage(page: PageInstance, opts: NavOptions): boolean {
+  const { route, query } = parseUrl(opts.url)
+  if (!check(route, 'replacePage', opts)) return false
+  const stack = hostState.stack
+  const at = stack.indexOf(page)
+  if (at < 0 || at === stack.length - 1) return failNav(opts, 'replacePage', `page "${page.route}" is not covered by another page`)
+  const tab = isTabRoute(route)
+  if (tab && at > 0) return failNav(opts, 'replacePage', `a tab page "${route}" can only be the bottom page`)
+  const next = tab ? tabPage(route, '/' + route) : createPage(route, query, opts.url)
+  if (stack.includes(next)) return failNav(opts, 'replacePage', `page "${route}" is open already`)
+  stack.splice(at, 1, next)
+  if (page.isTab) hide(page)
+  else unload(page)
+  changed('replace')
+  succeed(opts, 'replacePage')
+  return true
+}
+
+/** True while `page` is the page on top of the stack. */
+export function isTopPage(page: PageInstance | undefined): boolean {
+  return !!page && topPage() === page
+}
+
+/** The URL of the first tab, where the app falls back to when a page has nowhere else to go. */
+export function firstTabUrl(): string {
+  return '/' + currentPageTable().tabBar.list[0]!.pagePath
+}
+
 export function navigateBack(opts: { delta?: number; success?: NavOptions['success']; fail?: NavOptions['fail']; complete?: () => void } = {}): boolean {
   const wanted = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
   const stack = hostState.stack
@@ -186,7 +218,7 @@ export function navigateBack(opts: { delta?: number; success?: NavOptions['succe
     const only = stack[0]
     // A page opened by a deep link has nothing below it: go to the first tab instead.
     if (only && !only.isTab && !only.style.exitOnBack) {
-      return switchTab({ url: '/' + currentPageTable().tabBar.list[0]!.pagePath, ...opts })
+      return switchTab({ ...opts, url: firstTabUrl() })
     }
     return failNav(opts, 'navigateBack', 'no page to go back to')
   }

@@ -5,16 +5,24 @@ import { rpxPostcss } from '../../scripts/rpx-postcss.mjs'
 describe('rpxToPx', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  // [window width, units, px]: the screen's width up to 960 px, a 375 px base above it
+  // [window width, height, units, px]: the screen's width up to 960 px; a 375 px base above
+  // it and on a window clearly wider than tall
   it.each([
-    [375, 750, 375],
-    [375, 160, 80],
-    [414, 88, 48],
-    [960, 750, 960],
-    [1280, 750, 375],
-    [1280, 160, 80],
-  ])('on a %i px wide window %i units are %i px', (width, units, px) => {
+    [375, 812, 750, 375],
+    [375, 812, 160, 80],
+    [414, 896, 88, 48],
+    [960, 1280, 750, 960],
+    [1280, 800, 750, 375],
+    [1280, 800, 160, 80],
+    // a phone on its side
+    [812, 375, 750, 375],
+    [812, 375, 88, 44],
+    [667, 375, 750, 375],
+    // a portrait phone with the keyboard up, its window shortened: still the full width
+    [414, 380, 750, 414],
+  ])('on a %i×%i px window %i units are %i px', (width, height, units, px) => {
     vi.stubGlobal('innerWidth', width)
+    vi.stubGlobal('innerHeight', height)
     expect(rpxToPx(units)).toBe(px)
   })
 })

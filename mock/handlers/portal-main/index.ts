@@ -5,8 +5,10 @@ import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
+import { operationHandlers } from './operations'
 import { sessionHandlers } from './session'
 import { userHandlers } from './user'
+import { shareHandlers } from './share'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
 export const portalMainHandlers: RequestHandler[] = [
@@ -18,4 +20,6 @@ export const portalMainHandlers: RequestHandler[] = [
   ...homeHandlers,
   ...feedHandlers,
   ...commentHandlers,
+  ...shareHandlers,
+  ...operationHandlers,
 ]

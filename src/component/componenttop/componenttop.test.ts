@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { navigateBack } from '@/platform'
 import componenttop from './componenttop.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()), navigateBack: vi.fn(() => true) }))
+// the router module itself, so the shared back arrow inside the platform layer sees it too
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: vi.fn(() => true) }))
 
 describe('componenttop', () => {
   beforeEach(() => vi.mocked(navigateBack).mockClear())

@@ -19,6 +19,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // a handle left playing would keep its stall timer for a minute after the test
+  audio.release()
   vi.restoreAllMocks()
   setAudioFactory()
 })

@@ -19,9 +19,22 @@ export {
   onNotificationTap,
   resetPushForTests,
   simulatePushTap,
+  stopNotificationTaps,
   type PushPayload,
   type TapListener,
 } from './push'
+export { CANNOT_DIAL, makePhoneCall, setDialerStandIn, telUrl, type Dialer } from './phone'
+export {
+  KEYBOARD_INSET_VAR,
+  KEYBOARD_RESIZE_CLASS,
+  keyboardModeOf,
+  recordingKeyboard,
+  setKeyboardStandIn,
+  startKeyboard,
+  type KeyboardDriver,
+  type KeyboardMode,
+} from './keyboard'
+export { onOnline } from './network'
 export { openExternal, setExternalStandIn, type ExternalOpener } from './external'
 
 // The features below load on first use, so the first screen carries none of their code.
@@ -32,6 +45,10 @@ type Location = typeof import('./location')
 type PlaceChooserModule = typeof import('./placeChooser')
 type Quit = typeof import('./quit')
 type ScannerModule = typeof import('./scanner')
+type ShareModule = typeof import('./share')
+type ClipboardModule = typeof import('./clipboard')
+type SavePictureModule = typeof import('./savePicture')
+type CanvasExportModule = typeof import('./canvasExport')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -57,8 +74,40 @@ export async function scanCode(...args: Parameters<ScannerModule['scanCode']>): 
 export async function setScannerStandIn(...args: Parameters<ScannerModule['setScannerStandIn']>): Promise<void> {
   ;(await import('./scanner')).setScannerStandIn(...args)
 }
+// These four never reject, not even when their chunk cannot be loaded (offline).
+export async function shareTo(...args: Parameters<ShareModule['shareTo']>): ReturnType<ShareModule['shareTo']> {
+  return import('./share').then((m) => m.shareTo(...args), () => 'failed' as const)
+}
+export async function setShareStandIn(...args: Parameters<ShareModule['setShareStandIn']>): Promise<void> {
+  ;(await import('./share')).setShareStandIn(...args)
+}
+export async function setClipboardData(...args: Parameters<ClipboardModule['setClipboardData']>): ReturnType<ClipboardModule['setClipboardData']> {
+  return import('./clipboard').then((m) => m.setClipboardData(...args), () => false)
+}
+export async function setClipboardStandIn(...args: Parameters<ClipboardModule['setClipboardStandIn']>): Promise<void> {
+  ;(await import('./clipboard')).setClipboardStandIn(...args)
+}
+export async function saveImageToPhotosAlbum(...args: Parameters<SavePictureModule['saveImageToPhotosAlbum']>): ReturnType<SavePictureModule['saveImageToPhotosAlbum']> {
+  return import('./savePicture').then((m) => m.saveImageToPhotosAlbum(...args), () => false)
+}
+export async function setSavePictureStandIn(...args: Parameters<SavePictureModule['setSavePictureStandIn']>): Promise<void> {
+  ;(await import('./savePicture')).setSavePictureStandIn(...args)
+}
+export async function canvasToTempFilePath(...args: Parameters<CanvasExportModule['canvasToTempFilePath']>): ReturnType<CanvasExportModule['canvasToTempFilePath']> {
+  return (await import('./canvasExport')).canvasToTempFilePath(...args)
+}
+export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
+  await import('./canvasExport').then((m) => m.releaseTempFile(...args), () => undefined)
+}
+export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
+  ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
+}
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
 export type { ScanCodeOptions, ScanCodeResult, ScanKind, Scanner, ScanError } from './scanner'
+export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, Sharer } from './share'
+export type { ClipboardWriter } from './clipboard'
+export type { PictureSaver } from './savePicture'
+export type { CanvasExporter } from './canvasExport'

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { geoHandlers } from '../../../mock/handlers/geo'
+import { closeTopOverlay } from '../overlays'
 import { PLACE_CHOOSER_TEXT, chooseLocation, parsePlaces, setPlaceChooserStandIn } from './placeChooser'
 
 const server = setupServer(...geoHandlers)
@@ -13,6 +14,8 @@ afterEach(() => {
 })
 afterAll(() => server.close())
 
+// The panel's code loads on first use, which on a busy machine takes longer than a second.
+const PANEL_LOAD = { timeout: 8000 }
 const rows = () => [...document.querySelectorAll<HTMLElement>('.place-chooser-row')]
 const panelText = () => document.querySelector('.place-chooser')?.textContent ?? ''
 
@@ -25,7 +28,7 @@ async function typeKeyword(text: string): Promise<void> {
 describe('chooseLocation panel', () => {
   it('lists places, narrows them by keyword and resolves with the tapped one', async () => {
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(10))
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(10), PANEL_LOAD)
     expect(panelText()).toContain(PLACE_CHOOSER_TEXT.notice)
     await typeKeyword('合肥')
     await vi.waitFor(() => expect(rows().every((r) => r.textContent?.includes('安徽省合肥市'))).toBe(true))
@@ -38,9 +41,10 @@ describe('chooseLocation panel', () => {
   it.each([
     { how: 'the cancel button', close: () => document.querySelector<HTMLElement>('.place-chooser-cancel')!.click() },
     { how: 'a tap on the shade', close: () => document.querySelector<HTMLElement>('.van-overlay')!.click() },
+    { how: 'the back button', close: () => expect(closeTopOverlay()).toBe(true) },
   ])('resolves null when closed by $how', async ({ close }) => {
     const chosen = chooseLocation({ keyword: '济南' })
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), PANEL_LOAD)
     close()
     await expect(chosen).resolves.toBeNull()
   })
@@ -52,7 +56,7 @@ describe('chooseLocation panel', () => {
   ])('says so when $what', async ({ handler, text }) => {
     server.use(http.get('*/geo/reverse/places', handler))
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(panelText()).toContain(text))
+    await vi.waitFor(() => expect(panelText()).toContain(text), PANEL_LOAD)
     document.querySelector<HTMLElement>('.place-chooser-cancel')!.click()
     await expect(chosen).resolves.toBeNull()
   })

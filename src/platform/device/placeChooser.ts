@@ -9,6 +9,7 @@
 //   (WGS-84 degrees; numbers may come as numeric text). Rows without a name or coordinates are skipped.
 import { createApp, defineComponent, h, onBeforeUnmount, ref, type App, type Component } from 'vue'
 import { config } from '@/config'
+import { useBackClose } from '@/platform/overlays'
 
 export interface ChosenPlace {
   name: string
@@ -90,6 +91,7 @@ function chooserPanel(parts: VantParts, startKeyword: string, done: (place: Chos
     name: 'PlaceChooser',
     setup() {
       const show = ref(true)
+      useBackClose(() => show.value, () => (show.value = false))
       const keyword = ref(startKeyword)
       const places = ref<ChosenPlace[]>([])
       const state = ref<'loading' | 'ready' | 'failed'>('loading')

@@ -15,7 +15,8 @@ export const REGISTRATION_TIMEOUT_MS = 10000
 
 const listeners = new Set<TapListener>()
 let clientId: Promise<string> | undefined
-let nativeTapsWired = false
+// The native tap listener once the plugin has it; undefined before it is wired.
+let nativeTaps: Promise<{ remove: () => Promise<void> } | undefined> | undefined
 
 function randomId(): string {
   const bytes = new Uint8Array(16)
@@ -87,14 +88,21 @@ function emitTap(payload: unknown): void {
 }
 
 function wireNativeTaps(): void {
-  if (nativeTapsWired || !isNativeShell()) return
-  nativeTapsWired = true
-  void import('@capacitor/push-notifications')
+  if (nativeTaps || !isNativeShell()) return
+  nativeTaps = import('@capacitor/push-notifications')
     .then(({ PushNotifications }) => PushNotifications.addListener('pushNotificationActionPerformed', (action) => emitTap(action.notification.data)))
     .catch((err: unknown) => {
-      nativeTapsWired = false
+      nativeTaps = undefined
       console.error('push: notification taps can not be received', err)
+      return undefined
     })
+}
+
+/** Stops hearing native taps; resolves once the plugin's listener is gone. */
+export async function stopNotificationTaps(): Promise<void> {
+  const handle = await nativeTaps
+  nativeTaps = undefined
+  await handle?.remove()
 }
 
 /** Calls `fn` with the payload of each tapped notification; returns the unsubscribe. */

@@ -1,0 +1,10 @@
+// A recording dialer for tests: every `tel:` address it was asked to open, in order.
+import { setDialerStandIn } from '@/platform'
+
+export function installFakeDialer(): string[] {
+  const dialled: string[] = []
+  setDialerStandIn((url) => {
+    dialled.push(url)
+  })
+  return dialled
+}
