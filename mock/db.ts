@@ -1,5 +1,6 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
+import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
@@ -23,6 +24,10 @@ export interface Db {
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
   articleOps: Map<string, ArticleOps>
+  /** Comments and replies on content items, oldest first. */
+  comments: CommentRecord[]
+  /** The number in the id of the last comment published. */
+  commentSeq: number
 }
 
 /** The article operations on one content item. */
@@ -118,6 +123,8 @@ function seed(): Db {
     speechFault: { requests: 0 },
     shares: new Map(),
     articleOps: seedArticleOps(),
+    comments: seedComments(),
+    commentSeq: 0,
   }
 }
 

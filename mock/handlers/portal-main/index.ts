@@ -1,21 +1,25 @@
 import { http, type RequestHandler } from 'msw'
 import { api } from '../../paths'
 import { ok } from '../../reply'
+import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
 import { sessionHandlers } from './session'
 import { shareHandlers } from './share'
+import { userHandlers } from './user'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
 export const portalMainHandlers: RequestHandler[] = [
   // Liveness check of the demo pipeline; no app endpoint.
   http.get(api('/portal-main/ping'), () => ok({ pong: true })),
   ...sessionHandlers,
+  ...userHandlers,
   ...companyHandlers,
   ...homeHandlers,
   ...feedHandlers,
   ...shareHandlers,
   ...operationHandlers,
+  ...commentHandlers,
 ]
