@@ -20,14 +20,14 @@ export interface Db {
   locatedProvince: string
   /** The speech service's fault mode. */
   speechFault: SpeechFault
-  /** Shares counted per item, by `shareKey(key, id)`. */
-  shares: Map<string, number>
-  /** Content item id → what readers have done with it (like, collect, dislike). */
-  articleOps: Map<string, ArticleOps>
   /** Comments and replies on content items, oldest first. */
   comments: CommentRecord[]
   /** The number in the id of the last comment published. */
   commentSeq: number
+  /** Shares counted per item, by `shareKey(key, id)`. */
+  shares: Map<string, number>
+  /** Content item id → what readers have done with it (like, collect, dislike). */
+  articleOps: Map<string, ArticleOps>
 }
 
 /** The article operations on one content item. */
@@ -121,10 +121,10 @@ function seed(): Db {
     unread: new Set(['13800000001']),
     locatedProvince: DEFAULT_LOCATED_PROVINCE,
     speechFault: { requests: 0 },
-    shares: new Map(),
-    articleOps: seedArticleOps(),
     comments: seedComments(),
     commentSeq: 0,
+    shares: new Map(),
+    articleOps: seedArticleOps(),
   }
 }
 

@@ -7,8 +7,8 @@ import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
 import { sessionHandlers } from './session'
-import { shareHandlers } from './share'
 import { userHandlers } from './user'
+import { shareHandlers } from './share'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
 export const portalMainHandlers: RequestHandler[] = [
@@ -19,7 +19,7 @@ export const portalMainHandlers: RequestHandler[] = [
   ...companyHandlers,
   ...homeHandlers,
   ...feedHandlers,
+  ...commentHandlers,
   ...shareHandlers,
   ...operationHandlers,
-  ...commentHandlers,
 ]
