@@ -49,6 +49,7 @@ type ShareModule = typeof import('./share')
 type ClipboardModule = typeof import('./clipboard')
 type SavePictureModule = typeof import('./savePicture')
 type CanvasExportModule = typeof import('./canvasExport')
+type DocumentModule = typeof import('./document')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -102,6 +103,16 @@ export async function releaseTempFile(...args: Parameters<CanvasExportModule['re
 export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
   ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
 }
+// Neither rejects, not even when the chunk cannot be loaded: a failed download has status 0.
+export async function downloadFile(...args: Parameters<DocumentModule['downloadFile']>): ReturnType<DocumentModule['downloadFile']> {
+  return import('./document').then((m) => m.downloadFile(...args), () => ({ address: args[0], statusCode: 0, type: '' }))
+}
+export async function openDocument(...args: Parameters<DocumentModule['openDocument']>): ReturnType<DocumentModule['openDocument']> {
+  return import('./document').then((m) => m.openDocument(...args), () => false)
+}
+export async function setDocumentStandIn(...args: Parameters<DocumentModule['setDocumentStandIn']>): Promise<void> {
+  ;(await import('./document')).setDocumentStandIn(...args)
+}
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
@@ -111,3 +122,4 @@ export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, 
 export type { ClipboardWriter } from './clipboard'
 export type { PictureSaver } from './savePicture'
 export type { CanvasExporter } from './canvasExport'
+export type { DocumentDevice, DownloadedFile } from './document'
