@@ -6,9 +6,11 @@ import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
+import { policyHandlers } from './policy'
 import { sessionHandlers } from './session'
 import { userHandlers } from './user'
 import { shareHandlers } from './share'
+import { videoHandlers } from './videos'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
 export const portalMainHandlers: RequestHandler[] = [
@@ -22,4 +24,6 @@ export const portalMainHandlers: RequestHandler[] = [
   ...commentHandlers,
   ...shareHandlers,
   ...operationHandlers,
+  ...policyHandlers,
+  ...videoHandlers,
 ]
