@@ -38,7 +38,7 @@ export {
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, type ToastOptions, type ModalOptions, type ActionSheetOptions } from './feedback'
 export { $emit, $on, $off, $once } from './events'
 export { rpxToPx } from './rpx'
-export { windowHeight, safeAreaBottom } from './system'
+export { windowHeight, safeAreaBottom, safeAreaTop } from './system'
 export { request, uploadFile, getNetworkType, encodeFields, type RequestMethod, type NetworkType, type RequestTask } from './request'
 export { installPageTable, currentPageTable, findPage, isTabRoute, tabRouteList, NETWORK_TIMEOUT, REQUEST_TIMEOUT_MS } from './pageTable'
 export type { PageEntry, PageStyle, PageTable, TabBar, TabBarItem } from './pageTypes'
