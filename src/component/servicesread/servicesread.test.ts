@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Http } from '@/common/http'
-import { useDetailServer } from '@/test/detailServer'
+import { answer, freshState, sent, sentTo, server } from '@/pages/detail/skeleton/detailTestKit'
 import Servicesread from './servicesread.vue'
 
-const api = useDetailServer()
 const PATH = '/portal-main/userCustom/findAppServiceList'
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => freshState())
+afterAll(() => server.close())
 
 let w: VueWrapper | undefined
 afterEach(() => {
+  server.resetHandlers()
   w?.unmount()
   w = undefined
 })
@@ -31,14 +34,14 @@ describe('the services card', () => {
   it('asks nothing and shows nothing until the page asks', async () => {
     await card()
     await flushPromises()
-    expect(api.sent).toEqual([])
+    expect(sent).toEqual([])
     expect(w!.html()).toBe('<!--v-if-->')
   })
 
   it('shows the service of the policy: name, three keyword lines and its picture', async () => {
     await card('p001')
     await getList()
-    expect(api.to('findAppServiceList').map((s) => s.fields)).toEqual([{ declareId: 'p001' }])
+    expect(sentTo(PATH).map((s) => s.fields)).toEqual([{ declareId: 'p001' }])
     expect(shown()).toEqual({ name: '科技型中小企业评价辅导', words: ['材料梳理', '在线申报', '专家预审'], picture: `${Http.imageBaseUrl}upload/service/1.jpg` })
   })
 
@@ -65,7 +68,7 @@ describe('the services card', () => {
   ])('a reply with %s keeps what the card showed', async (_name, reply) => {
     await card('p001')
     await getList()
-    api.answer(PATH, reply)
+    answer(PATH, reply)
     await getList()
     expect(shown().name).toBe('科技型中小企业评价辅导')
   })

@@ -1,21 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
-import { signIn, useDetailServer } from '@/test/detailServer'
 import { videoRecords } from '../../../../mock/data/videos'
-import { ok } from '../../../../mock/reply'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
+import { answer, FEED, freshState, OPERATION, sentTo, server, signIn, STATE } from '../skeleton/detailTestKit'
 import Kjclass from '../knowledge/kjclass/kjclass.vue'
 import Live from './live.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true) }))
 
-const api = useDetailServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => freshState())
+afterAll(() => server.close())
 const B = Http.imageBaseUrl
 
 interface PageCase {
@@ -26,7 +27,7 @@ interface PageCase {
   item: string
   kind: string
   bare: string
-  detail: { name: string; method: string }
+  detail: { path: string; method: string; success: number }
   related: string
 }
 
@@ -37,7 +38,7 @@ const LIVE: PageCase = {
   item: 'l003',
   kind: '16',
   bare: 'l005',
-  detail: { name: 'findDetail', method: 'POST' },
+  detail: { path: '/portal-main/g/video/findDetail', method: 'POST', success: 0 },
   related: '6',
 }
 const KJCLASS: PageCase = {
@@ -47,12 +48,13 @@ const KJCLASS: PageCase = {
   item: 'c001',
   kind: '19',
   bare: 'c002',
-  detail: { name: 'queryVideoById', method: 'GET' },
+  detail: { path: '/portal-main/g/video/queryVideoById', method: 'GET', success: 10000 },
   related: '7',
 }
 
 let opened: MountedPage | undefined
 afterEach(() => {
+  server.resetHandlers()
   opened?.unload()
   opened = undefined
   vi.clearAllMocks()
@@ -81,9 +83,9 @@ describe.each([LIVE, KJCLASS])('the $name page', (c) => {
   it('asks its own detail and its related list at once', async () => {
     opened = mountPage(c.page, { route: c.route, query: { itemid: c.item, relevanceType: c.kind } })
     await settle({ rounds: 1 })
-    const detail = api.to(c.detail.name)
+    const detail = sentTo(c.detail.path)
     expect(detail.map((s) => [s.method, s.fields])).toEqual([[c.detail.method, c.detail.method === 'GET' ? { id: c.item } : { id: c.item, isShare: '0' }]])
-    expect(api.to('highlighted')[0]?.fields).toMatchObject({ articleItemId: c.item, type: c.related, pageSize: '5', readOn: '1' })
+    expect(sentTo(FEED)[0]?.fields).toMatchObject({ articleItemId: c.item, type: c.related, pageSize: '5', readOn: '1' })
   })
 
   it('pins a player with the poster and the controls, not playing, and shows the text under it', async () => {
@@ -121,13 +123,13 @@ describe.each([LIVE, KJCLASS])('the $name page', (c) => {
 
   it('a detail reply with another code keeps what was shown', async () => {
     const w = await open(c)
-    api.answer(`/portal-main/g/video/${c.detail.name}`, { code: 500, message: '服务繁忙', data: null })
+    answer(c.detail.path, { code: 500, message: '服务繁忙', data: null })
     await again()
     expect(w.get('.video-title').text()).toBe(record().title)
   })
 
   it('a detail with markup in its fields and no body draws text, nothing run', async () => {
-    api.answer(`/portal-main/g/video/${c.detail.name}`, ok({ id: c.item, title: '<img src=x onerror=alert(1)>', details: null, psavePath: 'a.jpg', vsavePath: null }, c.name === 'live' ? 0 : 10000))
+    answer(c.detail.path, { code: c.detail.success, message: 'success', data: { id: c.item, title: '<img src=x onerror=alert(1)>', details: null, psavePath: 'a.jpg', vsavePath: null } })
     const w = await open(c)
     expect(w.get('.video-title').text()).toBe('<img src=x onerror=alert(1)>')
     expect(w.get('.video-body').html()).not.toContain('<img')
@@ -163,7 +165,7 @@ describe('where the two pages differ', () => {
     ['video class', KJCLASS, '19', 17, `${B}f/1.jpg`, 'p/a.jpg,p/b.jpg'],
   ] as const)('share inputs and the comment picture of the %s page', async (_name, c, kind, type, imageUrl, pictureUrl) => {
     const r = { id: 'x9', title: '标题', summary: '摘要', psavePath: 'p/a.jpg,p/b.jpg', fileUrl: 'f/1.jpg,f/2.jpg', itemList: [{ fileUrl: 'i/1.jpg' }] }
-    api.answer(`/portal-main/g/video/${c.detail.name}`, ok(r, c === LIVE ? 0 : 10000))
+    answer(c.detail.path, { code: c.detail.success, message: 'success', data: r })
     const w = await open(c, 'x9', kind)
     expect(w.findComponent(Detailshare).props()).toEqual({ type, imageUrl, itemId: 'x9', title: '标题', summary: '摘要' })
     expect(w.findComponent(Detailcomment).props('commentdata')).toMatchObject({ detailid: 'x9', detailtitle: '标题', pictureUrl, relevanceType: kind })
@@ -176,7 +178,7 @@ describe('where the two pages differ', () => {
     const w = await open(c)
     const rows = () => w.findAll('.continueread-row').length
     expect(rows()).toBeGreaterThan(0)
-    api.answer('/portal-main/articleSearch/highlighted', { code: 500, message: '服务繁忙', data: null })
+    answer(FEED, { code: 500, message: '服务繁忙', data: null })
     await again()
     // the video class empties its list before it asks
     expect(rows() > 0).toBe(kept)
@@ -188,11 +190,11 @@ describe('where the two pages differ', () => {
   ] as const)('a like on the %s page sends its pair; only the live page asks the detail again', async (_name, c, kind, pair, details) => {
     signIn()
     const w = await open(c, c.item, kind)
-    const states = api.to('findDisLikeContentList').length
+    const states = sentTo(STATE).length
     await w.get('.like-button').trigger('click')
     await settle()
-    expect(api.to('operation')[0]?.fields).toMatchObject({ itemId: c.item, type: '1', subType: '1', ...pair })
-    expect(api.to(c.detail.name)).toHaveLength(details)
-    expect(api.to('findDisLikeContentList')).toHaveLength(states + 1)
+    expect(sentTo(OPERATION)[0]?.fields).toMatchObject({ itemId: c.item, type: '1', subType: '1', ...pair })
+    expect(sentTo(c.detail.path)).toHaveLength(details)
+    expect(sentTo(STATE)).toHaveLength(states + 1)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import { Http } from '@/common/http'
@@ -6,13 +6,12 @@ import { play as playInList } from '@/common/usePlayButton'
 import Continueread from '@/component/Continueread/Continueread.vue'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { speechFixture } from '@/test/speech'
-import { signIn, useDetailServer } from '@/test/detailServer'
 import { installFakeDocuments, removeFakeDocuments, type FakeDocuments } from '@/test/fakeDocuments'
 import type { FakeAudio } from '@/test/fakeAudio'
 import { contentRows } from '../../../../mock/data/content'
 import { policyRecords } from '../../../../mock/data/policies'
-import { ok } from '../../../../mock/reply'
 import Detailcomment from '../detailcomment/detailcomment.vue'
+import { answer, COMMENTS, FEED, freshState, OPERATION, sent, sentTo, server, signIn, STATE } from '../skeleton/detailTestKit'
 import Policy from './policy.vue'
 import { SERVICES_DELAY_MS } from './usePolicyPage'
 
@@ -20,7 +19,13 @@ vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock'))
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true) }))
 
 const fx = speechFixture({ fakeTimers: true })
-const api = useDetailServer()
+const POLICY = '/portal-main/newDeclare/findDetail'
+const READING = '/portal-main/userCustom/findRelatedReadingList'
+const SERVICES = '/portal-main/userCustom/findAppServiceList'
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => freshState())
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
 const ROUTE = 'pages/detail/policy/policy'
 const P001 = policyRecords.get('p001')!
 
@@ -57,18 +62,14 @@ describe('on show', () => {
     signIn()
     opened = mountPage(Policy, { route: ROUTE, query: { itemid: 'p001', relevanceType: '8' } })
     await settle()
-    expect(api.sent.map((s) => s.name).filter((n) => n !== 'findCommentList' && n !== 'findDisLikeContentList' && n !== 'info')).toEqual([
-      'findDetail',
-      'highlighted',
-      'findRelatedReadingList',
-    ])
-    expect(api.to('findDetail')[0]?.fields).toEqual({ declareId: 'p001', isShare: '0' })
-    expect(api.to('highlighted')[0]?.fields).toMatchObject({ articleItemId: 'p001', type: '2' })
-    expect(api.to('findRelatedReadingList')[0]?.fields).toEqual({ declareId: 'p001', pageSize: '5', startIndex: '1' })
+    expect(sent.map((s) => s.path).filter((p) => [POLICY, FEED, READING, SERVICES].includes(p))).toEqual([POLICY, FEED, READING])
+    expect(sentTo(POLICY)[0]?.fields).toEqual({ declareId: 'p001', isShare: '0' })
+    expect(sentTo(FEED)[0]?.fields).toMatchObject({ articleItemId: 'p001', type: '2' })
+    expect(sentTo(READING)[0]?.fields).toEqual({ declareId: 'p001', pageSize: '5', startIndex: '1' })
     await vi.advanceTimersByTimeAsync(SERVICES_DELAY_MS - 1)
-    expect(api.to('findAppServiceList')).toEqual([])
+    expect(sentTo(SERVICES)).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(api.to('findAppServiceList').map((s) => s.fields)).toEqual([{ declareId: 'p001' }])
+    expect(sentTo(SERVICES).map((s) => s.fields)).toEqual([{ declareId: 'p001' }])
   })
 
   it('draws the policy, the service, and "相关阅读" above "继续阅读"', async () => {
@@ -95,15 +96,15 @@ describe('on show', () => {
     opened!.unload()
     await vi.advanceTimersByTimeAsync(SERVICES_DELAY_MS)
     opened = undefined
-    expect(['findDetail', 'highlighted', 'findRelatedReadingList'].map((n) => api.to(n).length)).toEqual([2, 2, 2])
-    expect(api.to('findAppServiceList')).toHaveLength(1)
+    expect([POLICY, FEED, READING].map((p) => sentTo(p).length)).toEqual([2, 2, 2])
+    expect(sentTo(SERVICES)).toHaveLength(1)
   })
 
   it('a "相关阅读" reply with another code keeps the rows shown', async () => {
     const w = await open()
     const rows = w.findAll('.continueread').at(0)!.findAll('.continueread-row').length
     expect(rows).toBeGreaterThan(0)
-    api.answer('/portal-main/userCustom/findRelatedReadingList', { code: 500, message: '服务繁忙', data: null })
+    answer(READING, { code: 500, message: '服务繁忙', data: null })
     opened!.hide()
     opened!.show()
     await settle()
@@ -128,7 +129,7 @@ describe('reading aloud', () => {
 
   it('a text whose markup is a paragraph goes to the reader as its words, entities undecoded', async () => {
     signIn()
-    api.answer('/portal-main/newDeclare/findDetail', ok({ ...P001, detail: '<p>研发&amp;转化&nbsp;并重</p>' }))
+    answer(POLICY, { code: 0, message: 'success', data: { ...P001, detail: '<p>研发&amp;转化&nbsp;并重</p>' } })
     const w = await open()
     await tapRead(w)
     expect(texOf(lastAudio())).toBe('研发&amp;转化&nbsp;并重')
@@ -204,7 +205,7 @@ describe('reading aloud', () => {
 
   it('play before the detail has answered does nothing', async () => {
     signIn()
-    api.answer('/portal-main/newDeclare/findDetail', { code: 500, message: '服务繁忙', data: null })
+    answer(POLICY, { code: 500, message: '服务繁忙', data: null })
     const w = await open()
     await tapRead(w)
     await vi.runAllTimersAsync()
@@ -287,10 +288,10 @@ describe('the rest of the page', () => {
   it('a like asks the whole detail again, and its reply the state and the comments', async () => {
     signIn()
     const w = await open()
-    const before = ['findDetail', 'findDisLikeContentList', 'findCommentList'].map((n) => api.to(n).length)
+    const before = [POLICY, STATE, COMMENTS].map((p) => sentTo(p).length)
     await w.get('.like-button').trigger('click')
     await settle()
-    expect(api.to('operation')[0]?.fields).toMatchObject({ itemId: 'p001', bbsCollect: '2', bbsOther: '8' })
-    expect(['findDetail', 'findDisLikeContentList', 'findCommentList'].map((n) => api.to(n).length)).toEqual(before.map((n) => n + 1))
+    expect(sentTo(OPERATION)[0]?.fields).toMatchObject({ itemId: 'p001', bbsCollect: '2', bbsOther: '8' })
+    expect([POLICY, STATE, COMMENTS].map((p) => sentTo(p).length)).toEqual(before.map((n) => n + 1))
   })
 })
