@@ -295,3 +295,32 @@ describe('the rest of the page', () => {
     expect([POLICY, STATE, COMMENTS].map((p) => sentTo(p).length)).toEqual(before.map((n) => n + 1))
   })
 })
+
+describe('bad replies', () => {
+  it('a 200 kB policy with scripts and odd attachments draws text, runs nothing and reads without tags', async () => {
+    signIn()
+    const para = '<p onclick="window.__ran=1">第一条&nbsp;内容<img src=x onerror="window.__ran=1"></p>'
+    const detail = `<script>window.__ran=1</script>${para.repeat(Math.ceil(200_000 / para.length))}`
+    const itemList = [null, '附件', { fileName: '<b>通知</b>.pdf', fileUrl: 7 }]
+    answer(POLICY, { code: 0, message: 'success', data: { ...P001, detail, itemList, summary: null, fileUrl: ['x'] } })
+    const w = await open()
+    expect(w.get('.policy-body').html()).not.toMatch(/<script|onclick|onerror/)
+    expect((window as { __ran?: unknown }).__ran).toBeUndefined()
+    expect(w.findAll('.policy-file').map((f) => f.text())).toEqual(['<b>通知</b>.pdf'])
+    await tapRead(w)
+    expect(texOf(lastAudio())).toMatch(/^window\.__ran=1第一条&nbsp;内容/)
+    expect(texOf(lastAudio())).not.toContain('<')
+  })
+
+  it.each([
+    ['data null', { code: 0, message: 'success', data: null }],
+    ['a list for data', { code: 0, message: 'success', data: [P001] }],
+    ['a text body', 'Bad Gateway'],
+  ])('a detail with %s leaves the empty frame, and back still works', async (_name, reply) => {
+    answer(POLICY, reply)
+    const w = await open()
+    expect(w.get('.policy-title').text()).toBe('')
+    expect(w.text()).not.toContain('附件：')
+    expect(w.find('.back').exists()).toBe(true)
+  })
+})
