@@ -2,20 +2,10 @@
 // projects): a long text with headings, a table and character entities, attachments served
 // from files/upload/policy/, the platform's service for each policy, and the related reading.
 import { contentRows, type ContentRow } from './content'
-import type { ArticleFile } from './articles'
+import type { ArticleFile, ArticleRecord } from './articles'
 
-export interface PolicyRecord {
-  id: string
-  title: string
-  source: string
-  publishDate: string
-  /** The policy text, HTML. */
-  detail: string
-  summary: string
-  itemList: ArticleFile[]
-  /** Picture paths joined by ","; policies carry none. */
-  fileUrl: string
-}
+/** A policy's record has the shape of an article's; policies carry no pictures (`fileUrl` ""). */
+export type PolicyRecord = ArticleRecord
 
 export interface ServiceRow {
   serviceName: string

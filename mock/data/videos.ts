@@ -1,7 +1,7 @@
 // Detail records of the live, video and video-class rows of the content and knowledge feeds:
 // every one plays the demo's sample video, under the row's own picture as its poster; a row
 // without a picture has no poster (the live page then shows its placeholder).
-import { contentRows } from './content'
+import { contentRows, type ContentRow } from './content'
 import { knowledgeFeeds } from './knowledge'
 
 export interface VideoRecord {
@@ -25,15 +25,7 @@ export const SAMPLE_VIDEO = 'upload/video/sample.webm'
 
 const VIDEO_KINDS = new Set([15, 16, 17, 19])
 
-interface VideoRow {
-  id: string | number
-  relevanceType: number | string
-  title: string
-  source: string
-  publishDate: string
-  savePath: string
-  detail: string
-}
+type VideoRow = Pick<ContentRow, 'id' | 'relevanceType' | 'title' | 'source' | 'publishDate' | 'savePath' | 'detail'>
 
 function detailsOf(row: VideoRow): string {
   const live = Number(row.relevanceType) === 15 || Number(row.relevanceType) === 16

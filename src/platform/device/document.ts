@@ -4,6 +4,7 @@
 // system's viewer (the Browser plugin), outside the app's web view.
 import { isNativeShell } from '@/platform/app'
 import { NETWORK_TIMEOUT } from '@/platform/pageTable'
+import { clickDownload } from './downloadLink'
 
 /** What a download brought: the HTTP status (0 when no reply came) and, on a reply, the body. */
 export interface DownloadedFile {
@@ -82,17 +83,9 @@ async function fetchFile(address: string): Promise<DownloadedFile> {
 function saveAs(blob: Blob, name: string): boolean {
   // Re-typed so that nothing can render it, should the browser navigate instead of saving.
   const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
-  const link = document.createElement('a')
-  link.href = url
-  link.download = name
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
   try {
-    link.click()
-    return true
+    return clickDownload(url, name)
   } finally {
-    link.remove()
     // The browser reads the file after the click returns.
     setTimeout(() => URL.revokeObjectURL(url), 60_000)
   }
