@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Http } from '@/common/http'
-import { answer, freshState, sent, sentTo, server } from '@/pages/detail/skeleton/detailTestKit'
+import { answer, sent, sentTo, useDetailDemo } from '@/pages/detail/skeleton/detailTestKit'
 import Servicesread from './servicesread.vue'
 
 const PATH = '/portal-main/userCustom/findAppServiceList'
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => freshState())
-afterAll(() => server.close())
+useDetailDemo()
 
 let w: VueWrapper | undefined
 afterEach(() => {
-  server.resetHandlers()
   w?.unmount()
   w = undefined
 })

@@ -1,22 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateTo } from '@/platform'
+import { navigateTo, removeStorageSync } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
 import { videoRecords } from '../../../../mock/data/videos'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
-import { answer, FEED, freshState, OPERATION, sentTo, server, signIn, STATE } from '../skeleton/detailTestKit'
+import { answer, FEED, OPERATION, sentTo, STATE, useDetailDemo } from '../skeleton/detailTestKit'
 import Kjclass from '../knowledge/kjclass/kjclass.vue'
 import Live from './live.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true) }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => freshState())
-afterAll(() => server.close())
+useDetailDemo()
 const B = Http.imageBaseUrl
 
 interface PageCase {
@@ -54,10 +52,8 @@ const KJCLASS: PageCase = {
 
 let opened: MountedPage | undefined
 afterEach(() => {
-  server.resetHandlers()
   opened?.unload()
   opened = undefined
-  vi.clearAllMocks()
 })
 
 async function open(c: PageCase, itemid = c.item, kind = c.kind): Promise<VueWrapper> {
@@ -100,7 +96,6 @@ describe.each([LIVE, KJCLASS])('the $name page', (c) => {
   })
 
   it('a share puts the poster in place of the player and opens the sheet; the poster stays across shows until tapped', async () => {
-    signIn()
     const w = await open(c)
     await share(w)
     expect(w.find('.video-box video').exists()).toBe(false)
@@ -115,6 +110,7 @@ describe.each([LIVE, KJCLASS])('the $name page', (c) => {
   })
 
   it('a share by a reader who is not signed in opens the login page and keeps the player', async () => {
+    removeStorageSync('loginstatus')
     const w = await open(c)
     await share(w)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
@@ -188,7 +184,6 @@ describe('where the two pages differ', () => {
     ['live', LIVE, '16', { bbsCollect: '6', bbsOther: '16', relevanceType: '16' }, 2],
     ['video class', KJCLASS, '19', { bbsCollect: '5', bbsOther: '17', relevanceType: '19' }, 1],
   ] as const)('a like on the %s page sends its pair; only the live page asks the detail again', async (_name, c, kind, pair, details) => {
-    signIn()
     const w = await open(c, c.item, kind)
     const states = sentTo(STATE).length
     await w.get('.like-button').trigger('click')

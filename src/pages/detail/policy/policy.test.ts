@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
+import { hideLoading, navigateTo, removeStorageSync, showLoading, showToast } from '@/platform'
 import { Http } from '@/common/http'
 import { play as playInList } from '@/common/usePlayButton'
 import Continueread from '@/component/Continueread/Continueread.vue'
@@ -11,7 +11,7 @@ import type { FakeAudio } from '@/test/fakeAudio'
 import { contentRows } from '../../../../mock/data/content'
 import { policyRecords } from '../../../../mock/data/policies'
 import Detailcomment from '../detailcomment/detailcomment.vue'
-import { answer, COMMENTS, FEED, freshState, OPERATION, sent, sentTo, server, signIn, STATE } from '../skeleton/detailTestKit'
+import { answer, COMMENTS, FEED, OPERATION, sent, sentTo, STATE, useDetailDemo } from '../skeleton/detailTestKit'
 import Policy from './policy.vue'
 import { SERVICES_DELAY_MS } from './usePolicyPage'
 
@@ -22,10 +22,8 @@ const fx = speechFixture({ fakeTimers: true })
 const POLICY = '/portal-main/newDeclare/findDetail'
 const READING = '/portal-main/userCustom/findRelatedReadingList'
 const SERVICES = '/portal-main/userCustom/findAppServiceList'
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => freshState())
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+useDetailDemo()
+const signOut = () => removeStorageSync('loginstatus')
 const ROUTE = 'pages/detail/policy/policy'
 const P001 = policyRecords.get('p001')!
 
@@ -59,7 +57,6 @@ async function tapRead(w: VueWrapper): Promise<void> {
 
 describe('on show', () => {
   it('asks the detail, "继续阅读" and "相关阅读" at once, and the services card 300 ms later', async () => {
-    signIn()
     opened = mountPage(Policy, { route: ROUTE, query: { itemid: 'p001', relevanceType: '8' } })
     await settle()
     expect(sent.map((s) => s.path).filter((p) => [POLICY, FEED, READING, SERVICES].includes(p))).toEqual([POLICY, FEED, READING])
@@ -114,7 +111,6 @@ describe('on show', () => {
 
 describe('reading aloud', () => {
   it('play reads the text without its tags, entities as they are, under the policy id and title', async () => {
-    signIn()
     const w = await open()
     await tapRead(w)
     expect(showLoading).toHaveBeenCalledWith({ title: '语音转化中...', mask: true })
@@ -128,7 +124,6 @@ describe('reading aloud', () => {
   })
 
   it('a text whose markup is a paragraph goes to the reader as its words, entities undecoded', async () => {
-    signIn()
     answer(POLICY, { code: 0, message: 'success', data: { ...P001, detail: '<p>研发&amp;转化&nbsp;并重</p>' } })
     const w = await open()
     await tapRead(w)
@@ -136,7 +131,6 @@ describe('reading aloud', () => {
   })
 
   it('pause, then play again resumes the same reading', async () => {
-    signIn()
     const w = await open()
     await tapRead(w)
     const audio = lastAudio()
@@ -154,7 +148,6 @@ describe('reading aloud', () => {
   })
 
   it('a reading started in a list shows here as playing; pause and resume here and there act on the one reading', async () => {
-    signIn()
     list = mount(Continueread, { props: { listinformation: contentRows.filter((r) => r.id === 'p001') } })
     const listIcon = () => list!.get('.policy-play').attributes('src')
     await list.get('.policy-play-btn').trigger('click')
@@ -174,7 +167,6 @@ describe('reading aloud', () => {
   })
 
   it('while a row of "相关阅读" is read, the page shows play2 and its play starts this policy instead', async () => {
-    signIn()
     const w = await open()
     const row = w.findAll('.continueread').at(0)!.findAll('.continueread-row').find((r) => r.attributes('data-card') === 'policy')!
     await row.get('.policy-play-btn').trigger('click')
@@ -194,7 +186,6 @@ describe('reading aloud', () => {
   })
 
   it('shows the floating player while a reading is under way', async () => {
-    signIn()
     const w = await open()
     expect(w.find('.voice').exists()).toBe(false)
     await tapRead(w)
@@ -204,7 +195,6 @@ describe('reading aloud', () => {
   })
 
   it('play before the detail has answered does nothing', async () => {
-    signIn()
     answer(POLICY, { code: 500, message: '服务繁忙', data: null })
     const w = await open()
     await tapRead(w)
@@ -218,7 +208,6 @@ describe('reading aloud', () => {
 describe('attachments', () => {
   let docs: FakeDocuments
   async function openSignedIn(): Promise<VueWrapper> {
-    signIn()
     docs = await installFakeDocuments()
     return open()
   }
@@ -253,6 +242,7 @@ describe('without a signed-in user', () => {
     ['play', (w: VueWrapper) => readButton(w).trigger('click')],
     ['an attachment', (w: VueWrapper) => w.get('.policy-file').trigger('click')],
   ])('%s opens the login page and does nothing else', async (_name, tap) => {
+    signOut()
     const docs = await installFakeDocuments()
     const w = await open()
     await tap(w)
@@ -264,6 +254,7 @@ describe('without a signed-in user', () => {
   })
 
   it('pause of a reading of this policy opens the login page and leaves it playing', async () => {
+    signOut()
     playInList({ id: 'p001', title: P001.title, detail: P001.detail })
     await settle()
     lastAudio().fire('play')
@@ -286,7 +277,6 @@ describe('the rest of the page', () => {
   })
 
   it('a like asks the whole detail again, and its reply the state and the comments', async () => {
-    signIn()
     const w = await open()
     const before = [POLICY, STATE, COMMENTS].map((p) => sentTo(p).length)
     await w.get('.like-button').trigger('click')
@@ -298,7 +288,6 @@ describe('the rest of the page', () => {
 
 describe('bad replies', () => {
   it('a 200 kB policy with scripts and odd attachments draws text, runs nothing and reads without tags', async () => {
-    signIn()
     const para = '<p onclick="window.__ran=1">第一条&nbsp;内容<img src=x onerror="window.__ran=1"></p>'
     const detail = `<script>window.__ran=1</script>${para.repeat(Math.ceil(200_000 / para.length))}`
     const itemList = [null, '附件', { fileName: '<b>通知</b>.pdf', fileUrl: 7 }]
