@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { getResponse } from 'msw'
 import { handlers } from './handlers'
 import { FILES, isServedPath } from './paths'
-import { DEFAULT_FILES_DIR, fileSize, hasDotDotSegment, rawPath, safeJoin, sendFile, sendText } from './static'
+import { DEFAULT_FILES_DIR, fileInfo, hasDotDotSegment, rawPath, safeJoin, isCompressible, sendFile, sendText, shouldGzip } from './static'
 
 export interface AdapterOptions {
   /** Where the file store's files are read from (default mock/files). */
@@ -33,13 +34,24 @@ async function toFetchRequest(req: IncomingMessage, url: URL): Promise<Request> 
   return new Request(url, { method, headers: toFetchHeaders(req), body, signal: controller.signal })
 }
 
-async function writeResponse(res: ServerResponse, response: Response, method: string): Promise<void> {
+async function writeResponse(res: ServerResponse, response: Response, method: string, acceptEncoding: string | undefined): Promise<void> {
   const headers: Record<string, string | string[]> = {}
   response.headers.forEach((value, name) => {
     if (name !== 'set-cookie') headers[name] = value
   })
   const cookies = response.headers.getSetCookie()
   if (cookies.length > 0) headers['set-cookie'] = cookies
+  const type = response.headers.get('content-type') ?? ''
+  // JSON and text replies are whole once msw hands them over: compressed in one go, like the files
+  if (response.body !== null && method !== 'HEAD' && isCompressible(type) && !response.headers.has('content-encoding')) {
+    const plain = Buffer.from(await response.arrayBuffer())
+    const gzip = shouldGzip(type, plain.length, acceptEncoding)
+    const body = gzip ? gzipSync(plain) : plain
+    const encoding: Record<string, string> = gzip ? { 'content-encoding': 'gzip' } : {}
+    res.writeHead(response.status, response.statusText, { ...headers, ...encoding, vary: 'Accept-Encoding', 'content-length': String(body.length) })
+    res.end(body)
+    return
+  }
   res.writeHead(response.status, response.statusText, headers)
   if (response.body === null || method === 'HEAD') {
     res.end()
@@ -71,9 +83,9 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: st
     sendText(res, 403, 'Forbidden')
     return
   }
-  const size = await fileSize(file)
-  if (size === undefined) sendText(res, 404, 'Not Found')
-  else await sendFile(res, file, size, method, 'public, max-age=3600')
+  const info = await fileInfo(file)
+  if (info === undefined) sendText(res, 404, 'Not Found')
+  else await sendFile(req, res, file, info, 'public, max-age=3600')
 }
 
 /**
@@ -101,6 +113,6 @@ export async function handleNodeRequest(req: IncomingMessage, res: ServerRespons
     req.socket.destroy()
     return true
   }
-  await writeResponse(res, response, request.method)
+  await writeResponse(res, response, request.method, req.headers['accept-encoding'])
   return true
 }
