@@ -6,15 +6,15 @@ import BannerSwipe from './BannerSwipe.vue'
 const banner = (fileUrl: string): BannerItem => ({ fileUrl, website: '', modelId: '', model_type: null })
 
 describe('banner carousel pictures', () => {
-  it('fetches the visible slide first and at once, the others when they come near', async () => {
-    const w = mount(BannerSwipe, { props: { banners: ['a.jpg', 'b.jpg', 'c.jpg'].map(banner), location: 1 }, attachTo: document.body })
+  it('fetches the visible slide first and at once, its neighbours lazily, the others not yet', async () => {
+    const w = mount(BannerSwipe, { props: { banners: ['a', 'b', 'c', 'd', 'e'].map((n) => banner(`${n}.jpg`)), location: 1 }, attachTo: document.body })
     await flushPromises()
-    const pictures = w.findAll('img.banner-swipe-img').map((i) => [i.attributes('loading'), i.attributes('fetchpriority')])
-    expect(pictures).toEqual([
-      ['eager', 'high'],
-      ['lazy', 'low'],
-      ['lazy', 'low'],
-    ])
+    const slides = w.findAll('.banner-swipe-item').map((s) => {
+      const img = s.find('img.banner-swipe-img')
+      return img.exists() ? [img.attributes('loading'), img.attributes('fetchpriority')] : null
+    })
+    // the carousel wraps: the last slide is the first one's left neighbour
+    expect(slides).toEqual([['eager', 'high'], ['lazy', 'low'], null, null, ['lazy', 'low']])
     w.unmount()
   })
 })
