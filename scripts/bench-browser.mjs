@@ -205,27 +205,34 @@ function measureAppend({ feed, find }) {
 async function serveLongFeed(page) {
   let pool
   await page.route(`**/${FEED}`, async (route) => {
-    const sent = new URLSearchParams(route.request().postData() ?? '')
-    const from = Number(sent.get('from')) || 1
-    // every page is cut from the rows of the demo's page 1: its later pages run out
-    sent.set('from', '1')
-    const response = await route.fetch({ postData: sent.toString() })
-    const json = await response.json()
-    pool ??= json?.data?.dataList
-    if (!pool?.length) throw new Error('the demo feed answered no rows')
-    const [start, n] = from === 1 ? [0, 500] : [500 + (from - 2) * 20, 20]
-    json.data.dataList = Array.from({ length: n }, (_, i) => {
-      const row = pool[(start + i) % pool.length]
-      return { ...row, id: `${row.id}~${start + i}` }
-    })
-    await route.fulfill({ response, json })
+    try {
+      const sent = new URLSearchParams(route.request().postData() ?? '')
+      const from = Number(sent.get('from')) || 1
+      // every page is cut from the rows of the demo's page 1: its later pages run out
+      sent.set('from', '1')
+      const response = await route.fetch({ postData: sent.toString() })
+      const json = await response.json()
+      pool ??= json?.data?.dataList
+      if (!pool?.length) throw new Error('the demo feed answered no rows')
+      const [start, n] = from === 1 ? [0, 500] : [500 + (from - 2) * 20, 20]
+      json.data.dataList = Array.from({ length: n }, (_, i) => {
+        const row = pool[(start + i) % pool.length]
+        return { ...row, id: `${row.id}~${start + i}` }
+      })
+      await route.fulfill({ response, json })
+    } catch (err) {
+      // a request still out when the round closes its page, or a demo without rows: the
+      // measurement then runs into its time-out and says so
+      if (!page.isClosed()) console.log(`  feed stand-in failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`)
+      await route.abort().catch(() => undefined)
+    }
   })
 }
 
 async function appendRound(browser, base, rate, appends) {
   const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
   try {
-    const page = await context.newPage()
     await serveLongFeed(page)
     await page.goto(base + HOME)
     // the 500 rows are in once the scroll height stops growing
@@ -262,6 +269,7 @@ async function appendRound(browser, base, rate, appends) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return samples
   } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
     await context.close()
   }
 }

@@ -9,6 +9,8 @@ import { root, buildApp } from './demo-build.mjs'
 import { Figures } from './bench-summary.mjs'
 
 process.chdir(root)
+// a stray rejection (a browser callback after its page closed) is printed; the summary still comes
+process.on('unhandledRejection', (err) => console.log(`  (ignored) ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`))
 if (!process.argv.includes('--no-build')) buildApp()
 
 const dist = join(root, 'dist')
