@@ -25,11 +25,14 @@ async function readBody(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> 
   return new Uint8Array(Buffer.concat(chunks))
 }
 
-async function toFetchRequest(req: IncomingMessage, url: URL): Promise<Request> {
+async function toFetchRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<Request> {
   const method = (req.method ?? 'GET').toUpperCase()
   const controller = new AbortController()
-  // A client that goes away aborts the request, which ends a hanging fault.
-  req.socket.once('close', () => controller.abort())
+  // A client that goes away aborts the request, which ends a hanging fault. The response's own
+  // close, not the socket's: a kept-alive socket would gather one listener per request.
+  res.once('close', () => {
+    if (!res.writableFinished) controller.abort()
+  })
   const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
   return new Request(url, { method, headers: toFetchHeaders(req), body, signal: controller.signal })
 }
@@ -105,7 +108,7 @@ export async function handleNodeRequest(req: IncomingMessage, res: ServerRespons
     await serveFile(req, res, options.filesDir ?? DEFAULT_FILES_DIR)
     return true
   }
-  const request = await toFetchRequest(req, url)
+  const request = await toFetchRequest(req, res, url)
   const response = await getResponse(handlers, request, { baseUrl: url.origin, quiet: true })
   if (response === undefined) return false
   if (response.type === 'error') {
