@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw'
 import { api } from '../../paths'
 import { ok } from '../../reply'
 import { companyHandlers } from './companies'
+import { detailHandlers } from './details'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
@@ -18,4 +19,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...feedHandlers,
   ...shareHandlers,
   ...operationHandlers,
+  ...detailHandlers,
 ]
