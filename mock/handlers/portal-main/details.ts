@@ -11,7 +11,9 @@ import { on } from '../../route'
 
 export const NOT_FOUND = '内容不存在或已下架'
 
-function answer(key: ApiKey, records: ReadonlyMap<string, unknown>, id: string): Response {
+type DetailKey = 'activitiveDetails' | 'equipmentDetails' | 'scienceDetail' | 'skilldesiredDetail' | 'coupeDetail' | 'feelDetail'
+
+function answer(key: DetailKey, records: ReadonlyMap<string, unknown>, id: string): Response {
   const record = records.get(id)
   return record === undefined ? fail(404, NOT_FOUND) : ok(record, endpoints[key].success)
 }
