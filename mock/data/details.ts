@@ -2,6 +2,7 @@
 // the fun moments, one for every row of those kinds that the feeds and the knowledge tab
 // list, so each opens a filled page. Titles and pictures come from the rows themselves.
 import { FILES } from '../paths'
+import type { ArticleRecord } from './articles'
 import { contentRows, type ContentRow } from './content'
 import { knowledgeFeeds, type KnowledgeRow } from './knowledge'
 
@@ -233,17 +234,8 @@ export const equipmentDetails = byId(rowsOf(14).map(equipmentRecord))
 
 // ---- popular-science articles and fun moments ----
 
-export interface KnowledgeRecord {
-  id: string
-  title: string
-  summary: string
-  source: string
-  publishDate: string
-  detail: string
-  /** One entry per picture. */
-  itemList: { fileUrl: string }[]
-  fileUrl: string
-}
+/** The popular-science and fun-moment records have the articles' shape. */
+export type KnowledgeRecord = ArticleRecord
 
 type KnowledgeSource = Pick<KnowledgeRow, 'id' | 'title' | 'source' | 'publishDate' | 'savePath'>
 
@@ -268,7 +260,7 @@ function knowledgeRecord(row: KnowledgeSource, fun: boolean): KnowledgeRecord {
         },
         { heading: '四、生活小贴士', paragraphs: ['了解原理之后，日常生活中可以这样做：'], list: { items: ['按说明书正确使用', '避免极端环境', '定期检查与维护'] } },
       ])
-  return { id: row.id, title, summary, source: row.source, publishDate: row.publishDate, detail, itemList: paths.map((fileUrl) => ({ fileUrl })), fileUrl: paths.join(',') }
+  return { id: row.id, title, summary, source: row.source, publishDate: row.publishDate, detail, itemList: paths.map((fileUrl, i) => ({ fileName: `配图${i + 1}.jpg`, fileUrl })), fileUrl: paths.join(',') }
 }
 
 const asSource = (r: ContentRow): KnowledgeSource => ({ ...r, id: String(r.id) })

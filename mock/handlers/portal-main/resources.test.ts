@@ -5,7 +5,7 @@ import { contentRows } from '../../data/content'
 import { knowledgeFeeds } from '../../data/knowledge'
 import { db, reset, shareKey } from '../../db'
 import { handlers } from '..'
-import { NOT_FOUND } from './details'
+import { NOT_FOUND } from './articles'
 
 const server = setupServer(...handlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -58,7 +58,7 @@ describe('detail loads', () => {
   it.each(Object.values(BY_KIND))('$key answers an unknown id with a failure that says so', async ({ key, method, idField }) => {
     const reply = await load(key, method, { [idField]: 'nope', isShare: '0' })
     expect(reply.code).not.toBe(endpoints[key].success)
-    expect(reply).toMatchObject({ message: NOT_FOUND, data: null })
+    expect(reply).toMatchObject({ code: NOT_FOUND, message: '内容不存在', data: null })
   })
 
   it.each(['scienceDetail', 'skilldesiredDetail', 'coupeDetail', 'feelDetail'] as const)('%s still counts a share sent to the same path', async (key) => {
