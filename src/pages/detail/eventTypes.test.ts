@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Http } from '@/common/http'
-import { EMPTY_EVENT, eventComment, eventShare, eventStatus, eventTime, parseEventDetail } from './eventTypes'
+import { EMPTY_EVENT, eventStatus, eventTime, parseEventDetail } from './eventTypes'
 
 const sample = {
   id: 11,
@@ -42,12 +41,5 @@ describe('EventDetail', () => {
     ['times that are no dates', '明天上午', '待定', undefined],
   ])('the status %s is %j', (_why, activityTimeS, activityTimeE, code) => {
     expect(eventStatus({ activityTimeS, activityTimeE }, new Date(2025, 4, 31, 12))).toBe(code)
-  })
-
-  it('shares its name, address and picture, and gives the comments its name and picture path', () => {
-    const e = parseEventDetail({ ...sample, savePath: 'upload/e.jpg,upload/f.jpg' })!
-    expect(eventShare(e)).toEqual({ itemId: '11', title: '人工智能产业论坛', summary: '山东国际会展中心', imageUrl: Http.imageBaseUrl + 'upload/e.jpg' })
-    expect(eventComment(e)).toEqual({ detailtitle: '人工智能产业论坛', pictureUrl: 'upload/e.jpg' })
-    expect(eventComment(parseEventDetail({ ...sample, savePath: null })!).pictureUrl).toBe('')
   })
 })

@@ -1,7 +1,6 @@
 // The event's detail record (`activitiveDetails`), read by the event page and the map page.
 import dayjs from 'dayjs'
 import { isRecord, texts } from '@/lib/fields'
-import { fileAddress, firstPath, type CommentFields, type ShareFields } from './detailFields'
 
 /** `data` of `activitiveDetails`; every field as text, shown as received. */
 export interface EventDetail {
@@ -49,12 +48,4 @@ export function eventStatus(e: Pick<EventDetail, 'activityTimeS' | 'activityTime
   if (e.activityTimeS === '' || e.activityTimeE === '' || !start.isValid() || !end.isValid()) return undefined
   if (dayjs(now).isBefore(start)) return 2
   return dayjs(now).isAfter(end) ? 1 : 3
-}
-
-export function eventShare(e: EventDetail): ShareFields {
-  return { itemId: e.id, title: e.activityName, summary: e.address, imageUrl: fileAddress(firstPath(e.savePath)) }
-}
-
-export function eventComment(e: EventDetail): CommentFields {
-  return { detailtitle: e.activityName, pictureUrl: firstPath(e.savePath) }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Http } from '@/common/http'
-import { Demand, Equipment, Supply, emptyResource, parseResource, resourceComment, resourceShare, resourceView, tenThousandYuan, tradingText, type ResourceKind, type ResourceRecord } from './resourceTypes'
+import { Demand, Equipment, Supply, emptyResource, parseResource, resourceView, tenThousandYuan, tradingText, type ResourceKind, type ResourceRecord } from './resourceTypes'
 
 const BASE = Http.imageBaseUrl
 
@@ -123,32 +123,18 @@ describe('resource pages', () => {
     expect(tradingText('0.0')).toBe('出售')
   })
 
-  it('the equipment heading and its share and comment titles come from two fields', () => {
-    const r = parseResource(Equipment, equipment)!
-    expect(resourceView(Equipment, r).heading).toBe('共享：场发射扫描电镜')
-    expect(resourceShare(Equipment, r)).toEqual({ itemId: '901', title: '场发射扫描电子显微镜', summary: '<p>概述</p>', imageUrl: BASE + 'upload/a.jpg' })
-    expect(resourceComment(Equipment, r)).toEqual({ detailtitle: '场发射扫描电子显微镜', pictureUrl: 'upload/a.jpg' })
+  it('the equipment heading comes from supplyName; supply draws its first picture, demand none though it has one', () => {
+    expect(resourceView(Equipment, parseResource(Equipment, equipment)!).heading).toBe('共享：场发射扫描电镜')
+    expect(resourceView(Supply, parseResource(Supply, supply)!).picture).toBe(BASE + 'upload/s.jpg')
+    expect(resourceView(Demand, parseResource(Demand, demand)!).picture).toBe('')
   })
 
-  it('supply and demand share their name and introduction; only demand draws no picture but still shares one', () => {
-    const s = parseResource(Supply, supply)!
-    expect(resourceView(Supply, s).picture).toBe(BASE + 'upload/s.jpg')
-    expect(resourceShare(Supply, s)).toEqual({ itemId: 's1', title: '工业视觉检测技术', summary: '<p>介绍</p>', imageUrl: BASE + 'upload/s.jpg' })
-    const d = parseResource(Demand, demand)!
-    expect(resourceView(Demand, d).picture).toBe('')
-    expect(resourceShare(Demand, d)).toMatchObject({ title: '锂电池回收技术', summary: '<p>需求</p>', imageUrl: BASE + 'upload/d.jpg' })
-    expect(resourceComment(Demand, d)).toEqual({ detailtitle: '锂电池回收技术', pictureUrl: 'upload/d.jpg' })
-  })
-
-  it.each<[string, unknown, string, string, string]>([
-    ['a comma-joined list: the first path', ',upload/x.jpg,upload/y.jpg', BASE + 'upload/x.jpg', BASE + 'upload/x.jpg', 'upload/x.jpg'],
-    ['no picture: none drawn, the file base shared', '', '', BASE, ''],
-    ['a record in place of the path', { p: 1 }, '', BASE, ''],
-  ])('%s', (_why, savePath, picture, imageUrl, pictureUrl) => {
-    const r = parseResource(Supply, { ...supply, savePath })!
-    expect(resourceView(Supply, r).picture).toBe(picture)
-    expect(resourceShare(Supply, r).imageUrl).toBe(imageUrl)
-    expect(resourceComment(Supply, r).pictureUrl).toBe(pictureUrl)
+  it.each<[string, unknown, string]>([
+    ['a comma-joined list: the first path', ',upload/x.jpg,upload/y.jpg', BASE + 'upload/x.jpg'],
+    ['no picture: none drawn', '', ''],
+    ['a record in place of the path: none drawn', { p: 1 }, ''],
+  ])('%s', (_why, savePath, picture) => {
+    expect(resourceView(Equipment, parseResource(Equipment, { ...equipment, savePath })!).picture).toBe(picture)
   })
 
   it.each([null, undefined, 'x', 3, []])('data %j is no record', (raw) => {

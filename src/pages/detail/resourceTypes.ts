@@ -1,8 +1,8 @@
 // The three technology resources' detail records (equipment, supply, demand) and how each
-// page lays one out: which picture, which labelled rows, which fields it shares. The pages
-// differ only in these tables.
+// page lays one out: whether it draws the picture, which labelled rows, which overview. The
+// pages differ only in these tables; what they share stands in their families.
 import { isRecord, texts, whole } from '@/lib/fields'
-import { fileAddress, firstPath, pictureAddress, type CommentFields, type ShareFields } from './detailFields'
+import { pictureAddress, type LabelledRow } from './detailView'
 
 /** `data` of `equipmentDetails`. Prices are in ten thousand yuan. */
 export interface EquipmentDetail {
@@ -47,7 +47,7 @@ export interface SupplyDetail {
 export interface DemandDetail {
   id: string
   supplyName: string
-  /** Shared and given to the comments, never drawn. */
+  /** Shared and handed to the comments, never drawn. */
   savePath: string
   firstIndustryName: string
   firstFieldName: string
@@ -59,19 +59,12 @@ export interface DemandDetail {
   introduction: string
 }
 
-/** One labelled row of the page; the price row is drawn in red. */
-export interface ResourceRow {
-  label: string
-  value: string
-  price?: true
-}
-
 /** What a resource page draws from its record. */
 export interface ResourceView {
   heading: string
   /** The picture's address; empty: none is drawn. */
   picture: string
-  rows: ResourceRow[]
+  rows: LabelledRow[]
   /** HTML under "产品概述：". */
   overview: string
 }
@@ -80,10 +73,8 @@ export interface ResourceKind<R extends { id: string; supplyName: string; savePa
   fields: readonly (keyof R & string)[]
   /** The page draws the picture (the demand page does not). */
   picture: boolean
-  rows: (r: R) => ResourceRow[]
-  /** The share title, also the comment title. */
-  title: (r: R) => string
-  /** The overview, also the share summary. */
+  rows: (r: R) => LabelledRow[]
+  /** HTML under "产品概述：". */
   overview: (r: R) => string
 }
 
@@ -103,10 +94,10 @@ export function tradingText(value: string): string {
 }
 
 /** The supply and demand pages name no field for it. */
-const COOPERATION: ResourceRow = { label: '合作方式：', value: '其他' }
+const COOPERATION: LabelledRow = { label: '合作方式：', value: '其他' }
 
-const row = (label: string, value: string): ResourceRow => ({ label, value })
-const price = (value: string): ResourceRow => ({ label: '价格：', value, price: true })
+const row = (label: string, value: string): LabelledRow => ({ label, value })
+const price = (value: string): LabelledRow => ({ label: '价格：', value, price: true })
 
 export const Equipment: ResourceKind<EquipmentDetail> = {
   fields: ['id', 'supplyName', 'equipmentName', 'savePath', 'equipmentTypeName', 'modelNumber', 'useFieldName', 'manufacturer', 'originalPrice', 'tradingType', 'currentPrice', 'summary'],
@@ -120,7 +111,6 @@ export const Equipment: ResourceKind<EquipmentDetail> = {
     row('交易方式：', tradingText(r.tradingType)),
     price(tenThousandYuan(r.currentPrice)),
   ],
-  title: (r) => r.equipmentName,
   overview: (r) => r.summary,
 }
 
@@ -137,7 +127,6 @@ export const Supply: ResourceKind<SupplyDetail> = {
     COOPERATION,
     price(tenThousandYuan(r.priceName)),
   ],
-  title: (r) => r.supplyName,
   overview: (r) => r.introduction,
 }
 
@@ -152,7 +141,6 @@ export const Demand: ResourceKind<DemandDetail> = {
     COOPERATION,
     price(r.priceName),
   ],
-  title: (r) => r.supplyName,
   overview: (r) => r.introduction,
 }
 
@@ -170,12 +158,4 @@ export function emptyResource<R extends ResourceRecord>(kind: ResourceKind<R>): 
 
 export function resourceView<R extends ResourceRecord>(kind: ResourceKind<R>, r: R): ResourceView {
   return { heading: r.supplyName, picture: kind.picture ? pictureAddress(r.savePath) : '', rows: kind.rows(r), overview: kind.overview(r) }
-}
-
-export function resourceShare<R extends ResourceRecord>(kind: ResourceKind<R>, r: R): ShareFields {
-  return { itemId: r.id, title: kind.title(r), summary: kind.overview(r), imageUrl: fileAddress(firstPath(r.savePath)) }
-}
-
-export function resourceComment<R extends ResourceRecord>(kind: ResourceKind<R>, r: R): CommentFields {
-  return { detailtitle: kind.title(r), pictureUrl: firstPath(r.savePath) }
 }
