@@ -1,6 +1,6 @@
 // For the detail pages' tests: the whole demo API in process with a recorder of what reaches
 // it, a page mounted at its route with the host's lifecycle, and a way to let it settle.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
@@ -15,7 +15,7 @@ export const server = setupServer(...handlers)
 export const sent: SentRequest[] = recordRequests(server)
 let mounted: MountedPage | undefined
 
-/** Listens around the file; before each test: sample data back, signed out, nothing recorded. */
+/** Listens around the file; before each test: sample data back, signed out, nothing recorded, mocks cleared. */
 export function useDetailServer(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(() => {
@@ -23,6 +23,7 @@ export function useDetailServer(): void {
     clearStorageSync()
     resetHostForTests()
     sent.length = 0
+    vi.clearAllMocks()
   })
   afterEach(() => {
     mounted?.unload()
