@@ -1,7 +1,6 @@
 // Detail records of the events, the technology resources, the popular-science articles and
 // the fun moments, one for every row of those kinds that the feeds and the knowledge tab
 // list, so each opens a filled page. Titles and pictures come from the rows themselves.
-import { FILES } from '../paths'
 import type { ArticleRecord } from './articles'
 import { contentRows, type ContentRow } from './content'
 import { knowledgeFeeds, type KnowledgeRow } from './knowledge'
@@ -29,7 +28,7 @@ function article(sections: Section[]): string {
         const rows = s.table.rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('')
         parts.push(`<table><thead>${head}</thead><tbody>${rows}</tbody></table>`)
       }
-      if (s.picture) parts.push(`<p><img src="${FILES}/${s.picture}" alt="${s.heading}"></p>`)
+      if (s.picture) parts.push(`<p><img src="${s.picture}" alt="${s.heading}"></p>`)
       return parts.join('')
     })
     .join('')

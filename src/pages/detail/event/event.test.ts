@@ -3,19 +3,18 @@ import { navigateBack, navigateTo, showToast } from '@/platform'
 import { Http } from '@/common/http'
 import Detailshare from '../detailshare/detailshare.vue'
 import Detailcomment from '../detailcomment/detailcomment.vue'
-import { answer, openPage, sent, sentTo, settle, signIn, useDetailServer } from '@/test/detailPage'
+import { answer, FEED as RELATED, OPERATION, paths, sent, sentTo, settle, signIn, STATE } from '../skeleton/detailTestKit'
+import { failNetwork, HOSTILE, openPage, pwned, usePageHarness } from '../pageHarness'
 import { eventDetails } from '../../../../mock/data/details'
 import event from './event.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true) }))
 
-useDetailServer()
+usePageHarness()
 
 const ROUTE = 'pages/detail/event/event'
 const DETAIL = '/portal-main/g/activities/activitiveDetails'
-const STATE = '/portal-main/articleOperation/findDisLikeContentList'
-const RELATED = '/portal-main/articleSearch/highlighted'
 const open = (query: Record<string, string> = { itemid: 'e002', relevanceType: '11' }) => openPage(event, ROUTE, query)
 const rows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.fact-row').map((r) => r.element.textContent)
 
@@ -40,9 +39,9 @@ describe('the event page', () => {
 
   it('asks the detail, the state at once, the related events, and the state again once the detail has answered', async () => {
     await open()
-    const order = sent.map((s) => s.path.split('?')[0] ?? '').filter((p) => [DETAIL, STATE, RELATED].includes(p))
+    const order = paths().filter((p) => [DETAIL, STATE, RELATED].includes(p))
     expect(order).toEqual([DETAIL, STATE, RELATED, STATE])
-    expect(sentTo(DETAIL)).toEqual([{ method: 'GET', fields: { id: 'e002' } }])
+    expect(sentTo(DETAIL).map((r) => [r.method, r.fields])).toEqual([['GET', { id: 'e002' }]])
     expect(sentTo(RELATED)[0]?.fields).toMatchObject({ articleItemId: 'e002', type: '3', pageSize: '5', readOn: '1' })
   })
 
@@ -51,7 +50,7 @@ describe('the event page', () => {
     ['data null', { code: 10000, message: 'success', data: null }],
     ['data of the wrong shape', { code: 10000, message: 'success', data: ['e002'] }],
   ])('a reply with %s keeps the empty frame and asks the state only once', async (_why, reply) => {
-    answer(DETAIL, reply as never)
+    answer(DETAIL, reply)
     const { wrapper } = await open()
     expect(wrapper.find('h1').text()).toBe('')
     expect(rows(wrapper)).toEqual(['主办单位：', '门票：', '时间： ~ ', '地址：'])
@@ -63,17 +62,17 @@ describe('the event page', () => {
   it('runs nothing of a hostile body, and a 2 MB body still draws', async () => {
     // a thousand paragraphs, 2 MB as UTF-8
     const BIG = `<p>${'活动很精彩。'.repeat(120)}</p>`.repeat(1000)
-    const hostile = '<script>window.__pwned=1</script><img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">点我</a><iframe src="https://evil.example/"></iframe>'
-    answer(DETAIL, { code: 10000, message: 'success', data: { ...eventDetails.get('e002'), detail: hostile + BIG } })
+    answer(DETAIL, { code: 10000, message: 'success', data: { ...eventDetails.get('e002'), detail: HOSTILE + BIG } })
     const { wrapper } = await open()
     const body = wrapper.find('.detail-section-body')
     expect(body.findAll('script, iframe, [onerror], a[href]')).toHaveLength(0)
+    expect(body.find('h3').text()).toBe('概述')
     expect(body.findAll('p').length).toBe(1000)
-    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
+    expect(pwned()).toBeUndefined()
   })
 
   it('without a network it says so, keeps its frame, and the back arrow still goes back', async () => {
-    answer(DETAIL, 'network error')
+    failNetwork(DETAIL)
     const { wrapper } = await open()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请检查网络' }))
     expect(wrapper.find('h1').text()).toBe('')
@@ -96,7 +95,7 @@ describe('the event page', () => {
     await wrapper.find('.dislike-button').trigger('click')
     await wrapper.find('.dislike-confirm').trigger('click')
     await settle()
-    expect(sentTo('/portal-main/articleOperation/operation')).toEqual([{ method: 'POST', fields: expect.objectContaining({ type: '2', bbsCollect: '', bbsOther: '11', itemId: 'e002' }) }])
+    expect(sentTo(OPERATION)).toMatchObject([{ method: 'POST', fields: { type: '2', bbsCollect: '', bbsOther: '11', itemId: 'e002' } }])
   })
 
   it('signed in, a like goes out with its pair and the route kind, and the button redraws from the state', async () => {
@@ -105,7 +104,7 @@ describe('the event page', () => {
     const before = Number(wrapper.find('.like-button-count').text())
     await wrapper.find('.like-button').trigger('click')
     await settle()
-    expect(sentTo('/portal-main/articleOperation/operation')[0]?.fields).toMatchObject({ type: '1', subType: '1', bbsCollect: '3', bbsOther: '11', relevanceType: '11', itemId: 'e002' })
+    expect(sentTo(OPERATION)[0]?.fields).toMatchObject({ type: '1', subType: '1', bbsCollect: '3', bbsOther: '11', relevanceType: '11', itemId: 'e002' })
     expect(Number(wrapper.find('.like-button-count').text())).toBe(before + 1)
     expect(wrapper.find('.like-button--on').exists()).toBe(true)
   })

@@ -4,7 +4,8 @@ import { navigateTo } from '@/platform'
 import { Http } from '@/common/http'
 import Detailshare from '../detailshare/detailshare.vue'
 import Detailcomment from '../detailcomment/detailcomment.vue'
-import { answer, openPage, sentTo, settle, useDetailServer } from '@/test/detailPage'
+import { answer, FEED, OPERATION, sentTo, settle, STATE } from '../skeleton/detailTestKit'
+import { HOSTILE, openPage, pwned, usePageHarness } from '../pageHarness'
 import resource from './resource.vue'
 import resource2 from './resource2.vue'
 import resource3 from './resource3.vue'
@@ -12,7 +13,7 @@ import resource3 from './resource3.vue'
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true) }))
 
-useDetailServer()
+usePageHarness()
 
 interface PageCase {
   component: Component
@@ -73,15 +74,13 @@ const NAMES = Object.keys(PAGES) as Name[]
 
 const open = (p: PageCase, query: Record<string, string> = { itemid: p.id, relevanceType: p.kind }) => openPage(p.component, p.route, query)
 const rowsOf = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.fact-row').map((r) => r.element.textContent)
-const OPERATION = '/portal-main/articleOperation/operation'
-const STATE = '/portal-main/articleOperation/findDisLikeContentList'
 
 describe('the resource pages', () => {
   it.each(NAMES)('the %s page asks its own detail and draws the sample record', async (name) => {
     const p = PAGES[name]
     const { wrapper } = await open(p)
-    expect(sentTo(p.detail.path)).toEqual([{ method: p.detail.method, fields: p.detail.fields }])
-    expect(sentTo('/portal-main/articleSearch/highlighted')[0]?.fields).toMatchObject({ articleItemId: p.id, type: '4' })
+    expect(sentTo(p.detail.path).map((r) => [r.method, r.fields])).toEqual([[p.detail.method, p.detail.fields]])
+    expect(sentTo(FEED)[0]?.fields).toMatchObject({ articleItemId: p.id, type: '4' })
     expect(wrapper.find('h1').text()).toBe(p.heading)
     expect(rowsOf(wrapper)).toEqual(p.rows)
     expect(wrapper.find('.fact-row:last-child .fact-value--price').exists()).toBe(true)
@@ -103,21 +102,18 @@ describe('the resource pages', () => {
     const first = await open(p)
     expect(first.wrapper.find('h1').text()).toBe('')
     expect(sentTo(STATE)).toEqual([])
-    first.unload()
 
     answer(p.detail.path, { code: p.detail.success, message: 'success', data: null })
     const second = await open(p)
     expect(rowsOf(second.wrapper).every((r) => !r?.includes('不该出现'))).toBe(true)
     expect(second.wrapper.find('h1').text()).toBe('')
-    second.unload()
 
-    const hostile = '<h3>概述</h3><script>window.__pwned=1</script><img src="x" onerror="window.__pwned=1"><iframe src="https://evil.example/"></iframe><a href="javascript:window.__pwned=1">点我</a>'
-    answer(p.detail.path, { code: p.detail.success, message: 'success', data: { id: p.id, supplyName: '安全', summary: hostile, introduction: hostile } })
+    answer(p.detail.path, { code: p.detail.success, message: 'success', data: { id: p.id, supplyName: '安全', summary: HOSTILE, introduction: HOSTILE } })
     const third = await open(p)
     const body = third.wrapper.find('.detail-section-body')
     expect(body.find('h3').text()).toBe('概述')
     expect(body.findAll('script, iframe, [onerror], a[href]')).toHaveLength(0)
-    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
+    expect(pwned()).toBeUndefined()
   })
 
   it.each(NAMES)('signed out, "确定" of the %s page’s dislike panel follows its sign-in rule', async (name) => {
@@ -134,7 +130,7 @@ describe('the resource pages', () => {
       expect(panelOpen).toBe(true)
     } else {
       expect(navigateTo).not.toHaveBeenCalled()
-      expect(sentTo(OPERATION)).toEqual([{ method: 'POST', fields: expect.objectContaining({ type: '2', bbsCollect: '4', bbsOther: '13', itemId: p.id }) }])
+      expect(sentTo(OPERATION)).toMatchObject([{ method: 'POST', fields: { type: '2', bbsCollect: '4', bbsOther: '13', itemId: p.id } }])
       expect(panelOpen).toBe(false)
     }
   })
