@@ -34,7 +34,14 @@ function article(sections: Section[]): string {
     .join('')
 }
 
-const firstPicture = (savePath: string): string | undefined => savePath.split(',').find((p) => p !== '')
+const BODY_PICTURES = ['upload/news/2.jpg', 'upload/post/1.jpg', 'upload/news/3.jpg']
+
+/** A picture for the body that is not the item's own first one, which the page already shows. */
+function bodyPicture(savePath: string, i: number): string {
+  const own = savePath.split(',').find((p) => p !== '')
+  const choices = BODY_PICTURES.filter((p) => p !== own)
+  return choices[i % choices.length] ?? BODY_PICTURES[0]!
+}
 
 // ---- events ----
 
@@ -70,7 +77,7 @@ function eventRecord(row: ContentRow, i: number): EventRecord {
           `${name}由${row.source}主办，旨在搭建政府、高校院所与企业之间的交流平台，推动科技成果与产业需求精准对接。`,
           '本次活动邀请行业专家、投资机构及优秀企业代表参加，围绕技术创新、成果转化和产业合作展开深入交流。',
         ],
-        picture: firstPicture(row.savePath),
+        picture: bodyPicture(row.savePath, i),
       },
       {
         heading: '二、活动议程',
@@ -153,7 +160,7 @@ function resourceBody(row: ContentRow, what: string, points: string[]): string {
         `${row.title}，由${row.source}发布，面向${row.techFieldName ?? '相关'}领域的企业和科研单位。`,
         '平台对发布信息进行了初步审核，具体合作细节可通过平台联系发布方进一步沟通。',
       ],
-      picture: firstPicture(row.savePath),
+      picture: bodyPicture(row.savePath, 1),
     },
     { heading: '主要特点', paragraphs: ['概括如下：'], list: { items: points } },
     {
@@ -197,7 +204,7 @@ function demandRecord(row: ContentRow): DemandRecord {
     id: String(row.id),
     supplyName: row.title,
     savePath: row.savePath,
-    firstIndustryName: '新能源',
+    firstIndustryName: '节能环保',
     firstFieldName: row.techFieldName ?? '',
     createTime: row.publishDate.slice(0, 10),
     deadline: '2026-12-31',

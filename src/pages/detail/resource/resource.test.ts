@@ -63,7 +63,7 @@ const PAGES: Record<'equipment' | 'supply' | 'demand', PageCase> = {
     id: 'r002',
     detail: { path: '/portal-main/g/hows/findDetail', method: 'POST', fields: { id: 'r002', isShare: '0' }, success: 0 },
     heading: '寻求锂电池回收再利用技术合作',
-    rows: ['应用行业：新能源', '应用领域：新能源', expect.stringMatching(/^发布时间：/), '截止时间：2026-12-31', '合作方式：其他', '价格：面议'],
+    rows: ['应用行业：节能环保', '应用领域：新能源', expect.stringMatching(/^发布时间：/), '截止时间：2026-12-31', '合作方式：其他', '价格：面议'],
     picture: false,
     share: { title: '寻求锂电池回收再利用技术合作', summary: 'introduction' },
     dislikeNeedsLogin: false,
