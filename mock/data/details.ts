@@ -45,21 +45,9 @@ function bodyPicture(savePath: string, i: number): string {
 
 // ---- events ----
 
-export interface EventRecord {
-  id: string
-  activityName: string
-  savePath: string
-  organizer: string
-  tickets: string
-  activityTimeS: string
-  activityTimeE: string
-  address: string
-  detail: string
-}
-
 const TICKETS = ['免费，需提前在线报名', '免费入场，名额有限', '线上免费观看', '每人50元（含资料费）']
 
-function eventRecord(row: ContentRow, i: number): EventRecord {
+function eventRecord(row: ContentRow, i: number) {
   const name = row.title
   return {
     id: String(row.id),
@@ -108,47 +96,6 @@ function eventRecord(row: ContentRow, i: number): EventRecord {
 
 // ---- resources ----
 
-export interface EquipmentRecord {
-  id: string
-  supplyName: string
-  equipmentName: string
-  savePath: string
-  equipmentTypeName: string
-  modelNumber: string
-  useFieldName: string
-  manufacturer: string
-  originalPrice: number
-  tradingType: number
-  currentPrice: string
-  summary: string
-}
-
-export interface SupplyRecord {
-  id: string
-  supplyName: string
-  savePath: string
-  firstIndustryName: string
-  firstFieldName: string
-  intellectualTypeName: string
-  patentNumber: string
-  technicalMaturityName: string
-  publishTime: string
-  priceName: string
-  introduction: string
-}
-
-export interface DemandRecord {
-  id: string
-  supplyName: string
-  savePath: string
-  firstIndustryName: string
-  firstFieldName: string
-  createTime: string
-  deadline: string
-  priceName: string
-  introduction: string
-}
-
 /** The row's price as the detail states it: "面议" for none. */
 const priceOf = (row: ContentRow): string => (row.price !== undefined && row.price > 0 ? String(row.price) : '面议')
 
@@ -183,7 +130,7 @@ function resourceBody(row: ContentRow, what: string, points: string[]): string {
   ])
 }
 
-function supplyRecord(row: ContentRow): SupplyRecord {
+function supplyRecord(row: ContentRow) {
   return {
     id: String(row.id),
     supplyName: row.title,
@@ -199,7 +146,7 @@ function supplyRecord(row: ContentRow): SupplyRecord {
   }
 }
 
-function demandRecord(row: ContentRow): DemandRecord {
+function demandRecord(row: ContentRow) {
   return {
     id: String(row.id),
     supplyName: row.title,
@@ -213,7 +160,7 @@ function demandRecord(row: ContentRow): DemandRecord {
   }
 }
 
-function equipmentRecord(row: ContentRow): EquipmentRecord {
+function equipmentRecord(row: ContentRow) {
   return {
     id: String(row.id),
     supplyName: row.title,
