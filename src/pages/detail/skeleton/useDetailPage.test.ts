@@ -32,6 +32,7 @@ afterEach(() => {
   clearFaults()
   vi.clearAllMocks()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 afterAll(() => server.close())
 
@@ -146,6 +147,41 @@ describe('scroll to the comments', () => {
     mounted!.hide()
     await detail.release()
     expect(pageScrollTo).not.toHaveBeenCalled()
+  })
+
+  it.each(['touchstart', 'wheel'])('follows what arrives after the scroll, until a %s of the reader', async (input) => {
+    const observers: { changed: () => void; off: boolean }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        entry: { changed: () => void; off: boolean }
+        constructor(changed: () => void) {
+          this.entry = { changed, off: false }
+          observers.push(this.entry)
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.entry.off = true
+        }
+      },
+    )
+    const change = async () => {
+      for (const o of observers) if (!o.off) o.changed()
+      await settle()
+    }
+    const detail = hold(DETAIL)
+    await open({ ...N001, postType: '1' })
+    const scroller = document.createElement('div')
+    mounted!.page.scroller = scroller
+    boxes()
+    await detail.release()
+    expect(pageScrollTo).toHaveBeenCalledTimes(1)
+    // the related list or a picture comes in above the comments
+    await change()
+    expect(pageScrollTo).toHaveBeenCalledTimes(2)
+    scroller.dispatchEvent(new Event(input))
+    await change()
+    expect(pageScrollTo).toHaveBeenCalledTimes(2)
   })
 
   it("the comment block's goBottom scrolls there too", async () => {

@@ -7,7 +7,7 @@ import { requestFeed } from '@/common/content/feed'
 import type { ReplyBody } from '@/common/http'
 import { useLoginGate } from '@/common/loginGate'
 import { at, isRecord, list, text, whole, type Fields } from '@/lib/fields'
-import { navigateBack, onLoad, onShow, pageScrollTo, usePage, type PageQuery } from '@/platform'
+import { navigateBack, onHide, onLoad, onShow, onUnload, pageScrollTo, usePage, type PageQuery } from '@/platform'
 import type { CommentData } from '../commentTypes'
 import type DetailComment from '../detailcomment/detailcomment.vue'
 import type DetailShare from '../detailshare/detailshare.vue'
@@ -130,6 +130,30 @@ export function useDetailPage(name: FamilyName, opts: DetailPageOptions = {}): D
     // Measured once the new body is laid out, while the comments are still on their way.
     await nextTick()
     goBottom()
+    follow()
+  }
+
+  let stopFollowing: (() => void) | undefined
+  const READER_INPUT = ['touchstart', 'wheel', 'mousedown', 'keydown'] as const
+
+  /**
+   * What arrives after the scroll (pictures, the related list, the comments themselves)
+   * moves the comment block or the room below it: scroll again at each change, until the
+   * reader touches the page or it is hidden.
+   */
+  function follow(): void {
+    stopFollowing?.()
+    const scroller = page?.scroller
+    if (!scroller || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => goBottom())
+    const stop = (): void => {
+      observer.disconnect()
+      for (const e of READER_INPUT) scroller.removeEventListener(e, stop)
+      if (stopFollowing === stop) stopFollowing = undefined
+    }
+    stopFollowing = stop
+    for (const e of READER_INPUT) scroller.addEventListener(e, stop, { passive: true })
+    for (const box of [elements.flow.value, elements.comments.value]) if (box) observer.observe(box)
   }
 
   async function loadRelated(): Promise<void> {
@@ -167,6 +191,8 @@ export function useDetailPage(name: FamilyName, opts: DetailPageOptions = {}): D
 
   onLoad(load)
   onShow(show)
+  onHide(() => stopFollowing?.())
+  onUnload(() => stopFollowing?.())
 
   return {
     family: f,
