@@ -1,43 +1,17 @@
-// Around the detail kit: the hooks of a test file that opens real detail pages, and opening one.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import type { Component } from 'vue'
+// For the detail pages' tests, beside the detail kit: markup that tries to run something, a
+// transport failure, and a signed-out reader.
 import { http, HttpResponse } from 'msw'
-import { resetHostForTests, type PageQuery } from '@/platform'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import { clearStorageSync } from '@/platform'
 import { api } from '../../../mock/paths'
-import { freshState, server, settle } from './skeleton/detailTestKit'
-
-let mounted: MountedPage | undefined
-
-/** Listens around the file; before each test: sample data back, signed out, nothing recorded, mocks cleared. */
-export function usePageHarness(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  beforeEach(() => {
-    freshState()
-    resetHostForTests()
-    vi.clearAllMocks()
-  })
-  afterEach(() => {
-    mounted?.unload()
-    mounted = undefined
-    server.resetHandlers()
-    document.body.innerHTML = ''
-    delete (window as { __pwned?: unknown }).__pwned
-  })
-  afterAll(() => server.close())
-}
-
-/** Mounts and shows the page at its route with the query, and lets its first loads answer. */
-export async function openPage(page: Component, route: string, query: PageQuery): Promise<MountedPage> {
-  mounted?.unload()
-  mounted = mountPage(page, { route, query })
-  await settle()
-  return mounted
-}
+import { server } from './skeleton/detailTestKit'
 
 /** Every request of a path fails in transport. */
 export function failNetwork(path: string): void {
   server.use(http.all(api(path), () => HttpResponse.error()))
+}
+
+export function signOut(): void {
+  clearStorageSync()
 }
 
 /** Markup that would run script, load a frame or follow a script link if anything let it through. */

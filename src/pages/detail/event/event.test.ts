@@ -3,15 +3,15 @@ import { navigateBack, navigateTo, showToast } from '@/platform'
 import { Http } from '@/common/http'
 import Detailshare from '../detailshare/detailshare.vue'
 import Detailcomment from '../detailcomment/detailcomment.vue'
-import { answer, FEED as RELATED, OPERATION, paths, sent, sentTo, settle, signIn, STATE } from '../skeleton/detailTestKit'
-import { failNetwork, HOSTILE, openPage, pwned, usePageHarness } from '../pageHarness'
+import { answer, FEED as RELATED, OPERATION, openPage, sent, sentTo, settle, STATE, useDetailDemo } from '../skeleton/detailTestKit'
+import { HOSTILE, failNetwork, pwned, signOut } from '../pageHarness'
 import { eventDetails } from '../../../../mock/data/details'
 import event from './event.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true) }))
 
-usePageHarness()
+useDetailDemo()
 
 const ROUTE = 'pages/detail/event/event'
 const DETAIL = '/portal-main/g/activities/activitiveDetails'
@@ -39,7 +39,7 @@ describe('the event page', () => {
 
   it('asks the detail, the state at once, the related events, and the state again once the detail has answered', async () => {
     await open()
-    const order = paths().filter((p) => [DETAIL, STATE, RELATED].includes(p))
+    const order = sent.map((r) => r.path).filter((p) => [DETAIL, STATE, RELATED].includes(p))
     expect(order).toEqual([DETAIL, STATE, RELATED, STATE])
     expect(sentTo(DETAIL).map((r) => [r.method, r.fields])).toEqual([['GET', { id: 'e002' }]])
     expect(sentTo(RELATED)[0]?.fields).toMatchObject({ articleItemId: 'e002', type: '3', pageSize: '5', readOn: '1' })
@@ -88,6 +88,7 @@ describe('the event page', () => {
   })
 
   it('signed out, the like and both share buttons open the login page; the dislike panel opens and "确定" sends without a user', async () => {
+    signOut()
     const { wrapper } = await open()
     await wrapper.find('.like-button').trigger('click')
     for (const b of wrapper.findAll('.action-share')) await b.trigger('click')
@@ -99,7 +100,6 @@ describe('the event page', () => {
   })
 
   it('signed in, a like goes out with its pair and the route kind, and the button redraws from the state', async () => {
-    signIn()
     const { wrapper } = await open()
     const before = Number(wrapper.find('.like-button-count').text())
     await wrapper.find('.like-button').trigger('click')

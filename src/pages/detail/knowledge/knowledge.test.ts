@@ -1,20 +1,19 @@
 // The popular-science and fun-moment pages: each draws its item at its route, shares only as
 // a card, and picks its card picture by whether the item lists files.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { Http } from '@/common/http'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
-import { answer, settle, signIn } from '../skeleton/detailTestKit'
-import { openPage, usePageHarness } from '../pageHarness'
+import { answer, openPage, settle, useDetailDemo } from '../skeleton/detailTestKit'
 import { funDetails, scienceDetails } from '../../../../mock/data/details'
 import knowledge from './knowledge.vue'
 import feeldetail from './feeldetail/feeldetail.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
-vi.spyOn(console, 'warn').mockImplementation(() => {})
-
-usePageHarness()
+useDetailDemo()
+// the card's pictures do not load in this document
+beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
 
 const B = Http.imageBaseUrl
 
@@ -47,7 +46,6 @@ describe('the popular-science and fun-moment pages', () => {
   })
 
   it.each(NAMES)('every share control of the %s page opens the card, never the sheet', async (name) => {
-    signIn()
     const { wrapper } = await open(PAGES[name])
     for (const control of [wrapper.findAll('.action-share')[0]!, wrapper.findAll('.action-share')[1]!]) {
       await control.trigger('click')

@@ -4,8 +4,8 @@ import { navigateTo } from '@/platform'
 import { Http } from '@/common/http'
 import Detailshare from '../detailshare/detailshare.vue'
 import Detailcomment from '../detailcomment/detailcomment.vue'
-import { answer, FEED, OPERATION, sentTo, settle, STATE } from '../skeleton/detailTestKit'
-import { HOSTILE, openPage, pwned, usePageHarness } from '../pageHarness'
+import { answer, FEED, OPERATION, openPage, sentTo, settle, STATE, useDetailDemo } from '../skeleton/detailTestKit'
+import { HOSTILE, pwned, signOut } from '../pageHarness'
 import resource from './resource.vue'
 import resource2 from './resource2.vue'
 import resource3 from './resource3.vue'
@@ -13,7 +13,7 @@ import resource3 from './resource3.vue'
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true) }))
 
-usePageHarness()
+useDetailDemo()
 
 interface PageCase {
   component: Component
@@ -118,6 +118,7 @@ describe('the resource pages', () => {
 
   it.each(NAMES)('signed out, "确定" of the %s page’s dislike panel follows its sign-in rule', async (name) => {
     const p = PAGES[name]
+    signOut()
     const { wrapper } = await open(p)
     await wrapper.find('.dislike-button').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()

@@ -1,15 +1,17 @@
 // For the detail pages' tests: the whole demo API behind a recorder of every request, ways
-// to answer or hold one endpoint, the sign-in, and a page mounted on a family of its own.
+// to answer or hold one endpoint, the set-up around each test, and pages mounted on it.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
-import { flushPromises } from '@vue/test-utils'
-import { clearStorageSync, setStorageSync } from '@/platform'
+import { clearStorageSync } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { reset, SAMPLE_TOKEN } from '../../../../mock/db'
+import { reset } from '../../../../mock/db'
+import { clearFaults } from '../../../../mock/faults'
 import { handlers } from '../../../../mock/handlers'
 import { API, api } from '../../../../mock/paths'
 import { readFields } from '../../../../mock/request'
+import { settle, signIn } from '../detailcomment/commentTestKit'
 import DetailPage from './DetailPage.vue'
 import { families, type FamilyName } from './families'
 import { useDetailPage, type DetailPageModel } from './useDetailPage'
@@ -23,9 +25,9 @@ export interface Sent {
 
 export const sent: Sent[] = []
 export const sentTo = (path: string) => sent.filter((s) => s.path === path)
-export const paths = () => sent.map((s) => s.path)
 
 export const server = setupServer(...handlers)
+export { settle, signIn }
 
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
@@ -69,31 +71,42 @@ export function hold(path: string): { release: (n?: number) => Promise<void>; he
   }
 }
 
-export function signIn(): void {
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
+let opened: MountedPage | undefined
+
+/** Around each test: the demo API, a signed-in sample user on fresh demo data; the test's page closed after it. */
+export function useDetailDemo(): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => {
+    clearStorageSync()
+    reset()
+    sent.length = 0
+    signIn()
+  })
+  afterEach(() => {
+    opened?.unload()
+    opened = undefined
+    server.resetHandlers()
+    clearFaults()
+    vi.clearAllMocks()
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+  afterAll(() => server.close())
 }
 
-export function freshState(): void {
-  clearStorageSync()
-  reset()
-  sent.length = 0
-}
-
-/** Lets fetch, msw and Vue finish what they are doing. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await new Promise((r) => setImmediate(r))
-    await flushPromises()
-  }
+/** A page mounted and shown as the host does, once its first loads are done. */
+export async function openPage(page: Component, route: string, query: Record<string, string>): Promise<MountedPage> {
+  opened = mountPage(page, { route, query })
+  await settle()
+  return opened
 }
 
 export interface OpenedFamily extends MountedPage {
   model: DetailPageModel
 }
 
-/** A page of the family with nothing of its own in the frame, mounted and shown. */
-export function openFamily(name: FamilyName, query: Record<string, string>): OpenedFamily {
+/** A page of the family with nothing of its own in the frame. */
+export async function openFamily(name: FamilyName, query: Record<string, string>): Promise<OpenedFamily> {
   let model!: DetailPageModel
   const Page: Component = defineComponent({
     setup() {
@@ -101,6 +114,6 @@ export function openFamily(name: FamilyName, query: Record<string, string>): Ope
       return () => h(DetailPage, { page: model })
     },
   })
-  const mounted = mountPage(Page, { route: families[name].route, query })
+  const mounted = await openPage(Page, families[name].route, query)
   return { ...mounted, model }
 }

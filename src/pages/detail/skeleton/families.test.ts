@@ -1,13 +1,13 @@
 // Every page family of the detail skeleton, driven as a page: what it sends for its item,
 // which reply code it takes, what it hands to the share and comment blocks, and the pairs
 // of its like and dislike.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Http } from '@/common/http'
 import { endpoints } from '@/common/api'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
 import { shareKindOf, families, type DetailKey, type FamilyName } from './families'
-import { answer, freshState, hold, OPERATION, openFamily, sentTo, server, settle, signIn, STATE, FEED, type OpenedFamily } from './detailTestKit'
+import { answer, hold, OPERATION, openFamily, sentTo, settle, STATE, FEED, useDetailDemo, type OpenedFamily } from './detailTestKit'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true) }))
@@ -82,27 +82,15 @@ const HANDED: Record<FamilyName, { title: string; summary: string; picture: stri
   live: { title: '标题', summary: '摘要', picture: 'p1.jpg', commentTitle: '标题', commentPicture: 'p1.jpg' },
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-})
-let opened: OpenedFamily | undefined
-afterEach(() => {
-  opened?.unload()
-  opened = undefined
-  server.resetHandlers()
-  vi.clearAllMocks()
-})
-afterAll(() => server.close())
+useDetailDemo()
 
 const pathOf = (key: DetailKey) => endpoints[key].path
 const detailReply = (row: Row, code: number) => answer(pathOf(row.key), { code, message: 'm', data: RECORD })
 const otherCode = (row: Row) => (endpoints[row.key].success === 0 ? 10000 : 0)
 
+let opened: OpenedFamily | undefined
 async function open(row: Row): Promise<OpenedFamily> {
-  opened = openFamily(row.name, { itemid: ID, relevanceType: row.kind })
-  await settle()
+  opened = await openFamily(row.name, { itemid: ID, relevanceType: row.kind })
   return opened
 }
 

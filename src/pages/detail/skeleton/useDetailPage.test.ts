@@ -1,15 +1,15 @@
 // The skeleton's flow on the news page over the demo API: the loads of every show, what
 // waits for the detail, the scroll to the comments, which replies count, and pages that
 // get nothing usable from the server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo, pageScrollTo, showToast } from '@/platform'
-import { clearFaults, setFault, type FaultMode } from '../../../../mock/faults'
+import { setFault, type FaultMode } from '../../../../mock/faults'
 import { api } from '../../../../mock/paths'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import Textdetail from '../textdetail/textdetail.vue'
-import { answer, COMMENTS, DETAIL, FEED, freshState, hold, openFamily, OPERATION, sentTo, server, settle, signIn, STATE } from './detailTestKit'
+import { answer, COMMENTS, DETAIL, FEED, hold, openFamily, openPage, OPERATION, sentTo, server, settle, signIn, STATE, useDetailDemo, type OpenedFamily } from './detailTestKit'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true), pageScrollTo: vi.fn() }))
@@ -19,27 +19,22 @@ const ROUTE = 'pages/detail/textdetail/textdetail'
 const N001 = { itemid: 'n001', relevanceType: '1' }
 const N002 = { itemid: 'n002', relevanceType: '1' }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-})
-let mounted: MountedPage | undefined
-afterEach(() => {
-  mounted?.unload()
-  mounted = undefined
-  server.resetHandlers()
-  clearFaults()
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-})
-afterAll(() => server.close())
+useDetailDemo()
 
+let mounted: MountedPage | undefined
 async function open(query: Record<string, string>): Promise<MountedPage> {
-  mounted = mountPage(Textdetail, { route: ROUTE, query })
-  await settle()
+  mounted = await openPage(Textdetail, ROUTE, query)
   return mounted
+}
+
+/** The skeleton opened on n001, then opened again on n002 in the same page. */
+async function reopened(): Promise<OpenedFamily> {
+  const page = await openFamily('textdetail', N001)
+  mounted = page
+  page.model.load(N002)
+  page.model.show()
+  await settle()
+  return page
 }
 const w = (): VueWrapper => mounted!.wrapper
 const title = () => w().get('.article-title').text()
@@ -215,12 +210,7 @@ describe('which replies count', () => {
   it('a slow reply of an earlier opening never fills the page, nor its state', async () => {
     const detail = hold(DETAIL)
     const related = hold(FEED)
-    const page = openFamily('textdetail', N001)
-    mounted = page
-    await settle()
-    page.model.load(N002)
-    page.model.show()
-    await settle()
+    const page = await reopened()
     // n002's replies first, then n001's late ones
     await detail.release(1)
     await related.release(1)
@@ -234,12 +224,7 @@ describe('which replies count', () => {
 
   it("a state reply of the earlier item never redraws the like button", async () => {
     const state = hold(STATE)
-    const page = openFamily('textdetail', N001)
-    mounted = page
-    await settle()
-    page.model.load(N002)
-    page.model.show()
-    await settle()
+    const page = await reopened()
     await state.release(1)
     await state.release()
     expect(page.wrapper.get('.like-button-count').text()).toBe('36')

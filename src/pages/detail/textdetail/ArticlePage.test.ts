@@ -1,12 +1,12 @@
 // The four article pages: each at its route on its own endpoint, what they show, bodies that
 // try to run something, and the pictures they hand to the share and comment blocks.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { Http } from '@/common/http'
-import { mountPage, type MountedPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
-import { answer, freshState, sentTo, server, settle, signIn } from '../skeleton/detailTestKit'
+import { answer, openPage, sentTo, settle, useDetailDemo } from '../skeleton/detailTestKit'
 import Dynamics from '../dynamics/dynamics.vue'
 import Hotspot from './hotspot.vue'
 import Innovate from './innovate.vue'
@@ -30,24 +30,14 @@ const PAGES: Record<'news' | 'innovation' | 'hotspot' | 'industry', PageCase> = 
   industry: { name: 'industry news', page: Dynamics, route: 'pages/detail/dynamics/dynamics', path: '/portal-main/newTrade/findDetail', idField: 'tradeId' },
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-})
-let mounted: MountedPage | undefined
+useDetailDemo()
 afterEach(() => {
-  mounted?.unload()
-  mounted = undefined
-  server.resetHandlers()
-  vi.restoreAllMocks()
   delete (window as { __ran?: unknown }).__ran
 })
-afterAll(() => server.close())
 
+let mounted: MountedPage | undefined
 async function open(c: PageCase, query: Record<string, string>): Promise<MountedPage> {
-  mounted = mountPage(c.page, { route: c.route, query })
-  await settle()
+  mounted = await openPage(c.page, c.route, query)
   return mounted
 }
 const body = () => mounted!.wrapper.get('.article-body')
