@@ -25,6 +25,7 @@ export interface Sent {
 
 export const sent: Sent[] = []
 export const sentTo = (path: string) => sent.filter((s) => s.path === path)
+export const paths = () => sent.map((s) => s.path)
 
 export const server = setupServer(...handlers)
 export { settle, signIn }
@@ -71,15 +72,20 @@ export function hold(path: string): { release: (n?: number) => Promise<void>; he
   }
 }
 
+/** Sample data back, signed out, nothing recorded. */
+export function freshState(): void {
+  clearStorageSync()
+  reset()
+  sent.length = 0
+}
+
 let opened: MountedPage | undefined
 
 /** Around each test: the demo API, a signed-in sample user on fresh demo data; the test's page closed after it. */
 export function useDetailDemo(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(() => {
-    clearStorageSync()
-    reset()
-    sent.length = 0
+    freshState()
     signIn()
   })
   afterEach(() => {
