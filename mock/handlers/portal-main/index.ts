@@ -1,11 +1,14 @@
 import { http, type RequestHandler } from 'msw'
 import { api } from '../../paths'
 import { ok } from '../../reply'
+import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
+import { resourceHandlers } from './resources'
 import { sessionHandlers } from './session'
+import { userHandlers } from './user'
 import { shareHandlers } from './share'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
@@ -13,9 +16,12 @@ export const portalMainHandlers: RequestHandler[] = [
   // Liveness check of the demo pipeline; no app endpoint.
   http.get(api('/portal-main/ping'), () => ok({ pong: true })),
   ...sessionHandlers,
+  ...userHandlers,
   ...companyHandlers,
   ...homeHandlers,
   ...feedHandlers,
+  ...commentHandlers,
   ...shareHandlers,
   ...operationHandlers,
+  ...resourceHandlers,
 ]
