@@ -7,6 +7,7 @@ import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
 import { policyHandlers } from './policy'
+import { resourceHandlers } from './resources'
 import { sessionHandlers } from './session'
 import { userHandlers } from './user'
 import { shareHandlers } from './share'
@@ -26,4 +27,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...operationHandlers,
   ...policyHandlers,
   ...videoHandlers,
+  ...resourceHandlers,
 ]
