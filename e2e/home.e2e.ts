@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { HOME_URL, contentTabs, feedFields, isFeedRequest, nextUnbuiltRoute, openHome, popup, readStorage, resetDemo, seedStorage, swipe, tabBar } from './helpers'
+import { HOME_URL, contentTabs, feedFields, isFeedRequest, openHome, popup, readStorage, resetDemo, seedStorage, swipe, tabBar } from './helpers'
 
 const PRIVACY = '用户须知'
 const LOGIN_INVITE = '可查看您的专属定制'
@@ -96,12 +96,12 @@ test('a row of the latest feed opens the detail page of its kind', async ({ page
   for (const [kind, route] of cases) {
     const row = rows.find((r) => Number(r.relevanceType) === kind && !r.title.includes('\r\n'))
     expect(row, `a row of kind ${kind} on the first page`).toBeDefined()
-    const opened = nextUnbuiltRoute(page)
     await page.getByText(row!.title, { exact: true }).first().click()
-    expect(await opened).toBe(route)
+    const detail = page.locator(`[data-route="${route}"]`)
+    await expect(detail.locator('.article-title')).toHaveText(row!.title)
+    await detail.getByRole('button', { name: '返回' }).first().click()
+    await expect(page).toHaveURL(/tabbar-home/)
   }
-  // the detail pages are not there yet: the host says so
-  await expect(page.getByText('该页面暂未开放').first()).toBeVisible()
 })
 
 test.describe('located in the demo province', () => {

@@ -1,5 +1,6 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
+import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
@@ -19,6 +20,10 @@ export interface Db {
   locatedProvince: string
   /** The speech service's fault mode. */
   speechFault: SpeechFault
+  /** Comments and replies on content items, oldest first. */
+  comments: CommentRecord[]
+  /** The number in the id of the last comment published. */
+  commentSeq: number
   /** Shares counted per item, by `shareKey(key, id)`. */
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
@@ -116,6 +121,8 @@ function seed(): Db {
     unread: new Set(['13800000001']),
     locatedProvince: DEFAULT_LOCATED_PROVINCE,
     speechFault: { requests: 0 },
+    comments: seedComments(),
+    commentSeq: 0,
     shares: new Map(),
     articleOps: seedArticleOps(),
   }

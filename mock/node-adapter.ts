@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { getResponse } from 'msw'
 import { handlers } from './handlers'
 import { FILES, isServedPath } from './paths'
-import { DEFAULT_FILES_DIR, fileSize, hasDotDotSegment, rawPath, safeJoin, sendFile, sendText } from './static'
+import { DEFAULT_FILES_DIR, fileInfo, hasDotDotSegment, rawPath, safeJoin, isCompressible, sendFile, sendText, shouldGzip } from './static'
 
 export interface AdapterOptions {
   /** Where the file store's files are read from (default mock/files). */
@@ -24,22 +25,36 @@ async function readBody(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> 
   return new Uint8Array(Buffer.concat(chunks))
 }
 
-async function toFetchRequest(req: IncomingMessage, url: URL): Promise<Request> {
+async function toFetchRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<Request> {
   const method = (req.method ?? 'GET').toUpperCase()
   const controller = new AbortController()
-  // A client that goes away aborts the request, which ends a hanging fault.
-  req.socket.once('close', () => controller.abort())
+  // A client that goes away aborts the request, which ends a hanging fault. The response's own
+  // close, not the socket's: a kept-alive socket would gather one listener per request.
+  res.once('close', () => {
+    if (!res.writableFinished) controller.abort()
+  })
   const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
   return new Request(url, { method, headers: toFetchHeaders(req), body, signal: controller.signal })
 }
 
-async function writeResponse(res: ServerResponse, response: Response, method: string): Promise<void> {
+async function writeResponse(res: ServerResponse, response: Response, method: string, acceptEncoding: string | undefined): Promise<void> {
   const headers: Record<string, string | string[]> = {}
   response.headers.forEach((value, name) => {
     if (name !== 'set-cookie') headers[name] = value
   })
   const cookies = response.headers.getSetCookie()
   if (cookies.length > 0) headers['set-cookie'] = cookies
+  const type = response.headers.get('content-type') ?? ''
+  // JSON and text replies are whole once msw hands them over: compressed in one go, like the files
+  if (response.body !== null && method !== 'HEAD' && isCompressible(type) && !response.headers.has('content-encoding')) {
+    const plain = Buffer.from(await response.arrayBuffer())
+    const gzip = shouldGzip(type, plain.length, acceptEncoding)
+    const body = gzip ? gzipSync(plain) : plain
+    const encoding: Record<string, string> = gzip ? { 'content-encoding': 'gzip' } : {}
+    res.writeHead(response.status, response.statusText, { ...headers, ...encoding, vary: 'Accept-Encoding', 'content-length': String(body.length) })
+    res.end(body)
+    return
+  }
   res.writeHead(response.status, response.statusText, headers)
   if (response.body === null || method === 'HEAD') {
     res.end()
@@ -71,9 +86,9 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: st
     sendText(res, 403, 'Forbidden')
     return
   }
-  const size = await fileSize(file)
-  if (size === undefined) sendText(res, 404, 'Not Found')
-  else await sendFile(res, file, size, method, 'public, max-age=3600')
+  const info = await fileInfo(file)
+  if (info === undefined) sendText(res, 404, 'Not Found')
+  else await sendFile(req, res, file, info, 'public, max-age=3600')
 }
 
 /**
@@ -93,7 +108,7 @@ export async function handleNodeRequest(req: IncomingMessage, res: ServerRespons
     await serveFile(req, res, options.filesDir ?? DEFAULT_FILES_DIR)
     return true
   }
-  const request = await toFetchRequest(req, url)
+  const request = await toFetchRequest(req, res, url)
   const response = await getResponse(handlers, request, { baseUrl: url.origin, quiet: true })
   if (response === undefined) return false
   if (response.type === 'error') {
@@ -101,6 +116,6 @@ export async function handleNodeRequest(req: IncomingMessage, res: ServerRespons
     req.socket.destroy()
     return true
   }
-  await writeResponse(res, response, request.method)
+  await writeResponse(res, response, request.method, req.headers['accept-encoding'])
   return true
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { request as httpRequest, type Server } from 'node:http'
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { request as httpRequest, type IncomingHttpHeaders, type OutgoingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,6 +20,8 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'))
   writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
   writeFileSync(join(distDir, 'assets', 'big-abc123.js'), 'export const x = 1\n'.repeat(400))
+  mkdirSync(join(distDir, 'static'))
+  writeFileSync(join(distDir, 'static', 'logo.png'), 'PNG picture')
   server = createDemoServer({ distDir })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -48,6 +50,25 @@ function rawGet(path: string): Promise<number> {
   })
 }
 
+interface Reply {
+  status: number
+  headers: IncomingHttpHeaders
+  body: Buffer
+}
+
+/** A request with exactly these headers (fetch would add accept-encoding and decode the body). */
+function send(path: string, headers: OutgoingHttpHeaders = {}, method = 'GET', body?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}${path}`, { method, headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
 describe('API over HTTP', () => {
   it('answers an endpoint with its JSON reply', async () => {
     const res = await fetch(`${base}/api/portal-main/ping?x=1`)
@@ -67,6 +88,22 @@ describe('API over HTTP', () => {
     const res = await fetch(`${base}/api/portal-main/ping`)
     expect(res.status).toBe(500)
     expect(await res.json()).toMatchObject({ code: 500 })
+  })
+
+  it.each([
+    ['a feed page', '/api/portal-main/articleSearch/highlighted', 'POST', 'from=1&pageSize=20&type=&isCustom=0', true],
+    ['a reply too small to gain', '/api/portal-main/ping', 'GET', undefined, false],
+  ])('%s: gzip-compressed to a client that accepts it, plain to one that does not', async (_, path, method, form, compressed) => {
+    const headers = form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}
+    const plain = await send(path, headers, method, form)
+    const gz = await send(path, { ...headers, 'accept-encoding': 'gzip, deflate' }, method, form)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(Number(plain.headers['content-length'])).toBe(plain.body.length)
+    expect(gz.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined)
+    expect(gz.headers.vary).toContain('Accept-Encoding')
+    const text = compressed ? gunzipSync(gz.body).toString() : gz.body.toString()
+    expect(JSON.parse(text)).toEqual(JSON.parse(plain.body.toString()))
+    if (compressed) expect(gz.body.length).toBeLessThan(plain.body.length / 2)
   })
 
   it('drop: closes the connection without a reply', async () => {
@@ -109,6 +146,7 @@ describe('the built app', () => {
     ['/', 'text/html', 'no-cache', '<!doctype html>'],
     ['/pages/index/index', 'text/html', 'no-cache', '<!doctype html>'],
     ['/assets/index-abc123.js', 'text/javascript', 'immutable', 'console.log'],
+    ['/static/logo.png', 'image/png', 'no-cache', 'PNG'],
   ])('%s', async (path, type, cache, start) => {
     const res = await fetch(`${base}${path}`)
     expect(res.status).toBe(200)
@@ -118,20 +156,58 @@ describe('the built app', () => {
   })
 
   it('sends larger text files gzip-compressed to a client that accepts it', async () => {
-    const body = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
-      const req = httpRequest(`${base}/assets/big-abc123.js`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
-        const parts: Buffer[] = []
-        res.on('data', (c: Buffer) => parts.push(c))
-        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(parts) }))
-      })
-      req.on('error', reject)
-      req.end()
-    })
-    expect(body.encoding).toBe('gzip')
-    expect(gunzipSync(body.bytes).toString()).toBe('export const x = 1\n'.repeat(400))
+    const res = await send('/assets/big-abc123.js', { 'accept-encoding': 'gzip' })
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(res.body).toString()).toBe('export const x = 1\n'.repeat(400))
   })
 
   it('answers a missing bundle with 404 rather than the page', async () => {
     expect((await fetch(`${base}/assets/gone-000.js`)).status).toBe(404)
+  })
+})
+
+describe('revalidation', () => {
+  it.each(['/', '/pages/index/index', '/static/logo.png', '/assets/big-abc123.js', '/files/upload/news/1.jpg'])(
+    '%s: a repeat that sends back its validators gets 304 without a body',
+    async (path) => {
+      const first = await send(path, { 'accept-encoding': 'gzip' })
+      expect(first.status).toBe(200)
+      const etag = first.headers.etag
+      const modified = first.headers['last-modified']
+      expect(etag).toMatch(/^W\/".+"$/)
+      expect(Number.isNaN(Date.parse(modified ?? ''))).toBe(false)
+      for (const headers of [{ 'if-none-match': etag }, { 'if-none-match': `"x", ${etag}` }, { 'if-modified-since': modified }]) {
+        const again = await send(path, { ...headers, 'accept-encoding': 'gzip' })
+        expect(again.status).toBe(304)
+        expect(again.body.length).toBe(0)
+        expect(again.headers.etag).toBe(etag)
+        expect(again.headers['cache-control']).toBe(first.headers['cache-control'])
+      }
+    },
+  )
+
+  it.each([
+    ['another ETag', () => ({ 'if-none-match': 'W/"0-0"' })],
+    ['an older copy', () => ({ 'if-modified-since': new Date(0).toUTCString() })],
+    // If-None-Match decides when both are sent
+    ['another ETag with a current date', (modified: string) => ({ 'if-none-match': 'W/"0-0"', 'if-modified-since': modified })],
+  ])('sends the whole file for %s', async (_, headersFor) => {
+    const first = await send('/static/logo.png')
+    const res = await send('/static/logo.png', headersFor(first.headers['last-modified'] ?? ''))
+    expect(res.status).toBe(200)
+    expect(res.body.toString()).toBe('PNG picture')
+  })
+
+  it('a changed file goes out again under a new ETag', async () => {
+    const file = join(distDir, 'static', 'changing.png')
+    writeFileSync(file, 'first')
+    utimesSync(file, new Date(2020, 0, 1), new Date(2020, 0, 1))
+    const before = await send('/static/changing.png')
+    writeFileSync(file, 'second')
+    utimesSync(file, new Date(2021, 0, 1), new Date(2021, 0, 1))
+    const after = await send('/static/changing.png', { 'if-none-match': before.headers.etag, 'if-modified-since': before.headers['last-modified'] })
+    expect(after.status).toBe(200)
+    expect(after.body.toString()).toBe('second')
+    expect(after.headers.etag).not.toBe(before.headers.etag)
   })
 })

@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { handleNodeRequest } from './node-adapter'
 import { isServedPath } from './paths'
-import { DEFAULT_DIST_DIR, DEFAULT_FILES_DIR, fileSize, rawPath, safeJoin, sendFile, sendText } from './static'
+import { DEFAULT_DIST_DIR, DEFAULT_FILES_DIR, fileInfo, rawPath, safeJoin, sendFile, sendText } from './static'
 
 export interface DemoServerOptions {
   /** The built app (default dist/). */
@@ -12,7 +12,7 @@ export interface DemoServerOptions {
   filesDir?: string
 }
 
-// Vite's hashed bundles never change under one name; everything else must be revalidated.
+// Vite's hashed bundles never change under one name; everything else is revalidated (ETag, 304).
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 
@@ -28,9 +28,9 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: stri
     sendText(res, 403, 'Forbidden')
     return
   }
-  const size = path === '/' ? undefined : await fileSize(file)
-  if (size !== undefined) {
-    await sendFile(res, file, size, method, path.startsWith('/assets/') ? IMMUTABLE : REVALIDATE, req.headers['accept-encoding'])
+  const info = path === '/' ? undefined : await fileInfo(file)
+  if (info !== undefined) {
+    await sendFile(req, res, file, info, path.startsWith('/assets/') ? IMMUTABLE : REVALIDATE)
     return
   }
   if (path.startsWith('/assets/')) {
@@ -39,9 +39,9 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: stri
   }
   // Any other path is a page of the single-page app.
   const index = resolve(distDir, 'index.html')
-  const indexSize = await fileSize(index)
-  if (indexSize === undefined) sendText(res, 503, 'The app is not built yet: run npm run build')
-  else await sendFile(res, index, indexSize, method, REVALIDATE, req.headers['accept-encoding'])
+  const indexInfo = await fileInfo(index)
+  if (indexInfo === undefined) sendText(res, 503, 'The app is not built yet: run npm run build')
+  else await sendFile(req, res, index, indexInfo, REVALIDATE)
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): Server {

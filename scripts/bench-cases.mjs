@@ -1,12 +1,15 @@
-// Cases for npm run bench beyond the bundle sizes: list append time and Lighthouse. Prints only.
+// Cases for npm run bench beyond the bundle sizes: what the first screen downloads and the list
+// append time in the browser, Lighthouse, and the append time in jsdom. Prints only.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildDemoServer } from './demo-build.mjs'
-import { lighthouseCase } from './lighthouse.mjs'
+import { appendBrowserCase, firstScreenCase, launch } from './bench-browser.mjs'
+import { chromePath, startDemoServer } from './bench-server.mjs'
+import { lighthouseCase, writeBlankPage } from './lighthouse.mjs'
 
-function appendCase(root) {
+function appendJsdomCase(root, figures) {
   console.log('\nContent list: append a page of 20 onto 500 rows (vitest bench, jsdom)')
   const tmp = mkdtempSync(join(tmpdir(), 'bench-'))
   const out = join(tmp, 'append.json')
@@ -32,6 +35,7 @@ function appendCase(root) {
           console.log(
             `  => ${b.name}: median ${f(b.median)}, mean ${f(b.mean)} ±${b.rme.toFixed(1)}%, min ${f(b.min)}, max ${f(b.max)} (${b.sampleCount} runs)`,
           )
+          figures.add('append 20 onto 500 rows in jsdom', [b.median], { unit: 'ms', digits: 1, note: `median of ${b.sampleCount} runs` })
         }
       }
     }
@@ -42,7 +46,28 @@ function appendCase(root) {
   }
 }
 
-export async function runCases({ root, dist }) {
-  appendCase(root)
-  await lighthouseCase({ root, dist, buildDemoServer })
+export async function runCases({ root, dist, figures, rounds }) {
+  // reports under the work tree: node_modules (and its cache) may be shared with other trees
+  const outDir = join(root, 'tmp/bench')
+  rmSync(outDir, { recursive: true, force: true })
+  mkdirSync(outDir, { recursive: true })
+  let server
+  let browser
+  try {
+    const probe = writeBlankPage(dist)
+    await buildDemoServer()
+    server = await startDemoServer({ root, logFile: join(outDir, 'server.log'), probePath: probe })
+    browser = await launch(chromePath())
+    await firstScreenCase({ browser, base: server.base, rounds, figures })
+    await appendBrowserCase({ browser, base: server.base, rounds, figures })
+    await browser.close()
+    browser = undefined
+    await lighthouseCase({ root, base: server.base, rounds, figures, outDir })
+  } catch (err) {
+    console.log(`\nbrowser cases stopped: ${err instanceof Error ? err.message : String(err)}`)
+  } finally {
+    await browser?.close()
+    await server?.stop()
+  }
+  if (!process.argv.includes('--no-jsdom')) appendJsdomCase(root, figures)
 }

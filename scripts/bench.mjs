@@ -1,11 +1,16 @@
-// npm run bench: sizes of what the first screen loads and of each page chunk (gzip),
-// plus the optional cases below. A benchmark, not a test: it prints, it does not judge.
+// npm run bench: sizes of what the first screen loads and of each page chunk (gzip), then the
+// cases of bench-cases.mjs (the browser's figures, Lighthouse, jsdom), then one summary line per
+// figure. A benchmark, not a test: it prints, it does not judge (its exit code says nothing).
+// Flags: --no-build (use dist/ as it is), --rounds=N (default 3), --no-jsdom.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { root, buildApp } from './demo-build.mjs'
+import { Figures } from './bench-summary.mjs'
 
 process.chdir(root)
+// a stray rejection (a browser callback after its page closed) is printed; the summary still comes
+process.on('unhandledRejection', (err) => console.log(`  (ignored) ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`))
 if (!process.argv.includes('--no-build')) buildApp()
 
 const dist = join(root, 'dist')
@@ -58,8 +63,15 @@ for (const k of pages) {
   console.log(`  ${k.replace(/^src\//, '').replace(/\.vue$/, '').padEnd(64)} JS ${kb(js)}   CSS ${kb(css)}`)
 }
 
+const figures = new Figures()
+figures.add('build: first screen JS (gzip, shell + splash + Home)', [f.js / 1024], { unit: 'kB', digits: 1 })
+figures.add('build: first screen CSS (gzip)', [f.css / 1024], { unit: 'kB', digits: 1 })
+
+const roundsArg = process.argv.find((a) => a.startsWith('--rounds='))
+const rounds = Math.max(1, Number(roundsArg?.slice('--rounds='.length)) || 3)
 const cases = join(root, 'scripts/bench-cases.mjs')
 if (existsSync(cases)) {
   const { runCases } = await import(cases)
-  await runCases({ root, dist })
+  await runCases({ root, dist, figures, rounds })
 }
+figures.print()

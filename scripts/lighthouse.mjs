@@ -1,12 +1,12 @@
 // Lighthouse (mobile, performance only) against the demo server, beside a blank page served the same way.
 // Lighthouse is a bench tool, not an app dependency: it is installed once into node_modules/.cache.
-import { spawn, spawnSync, execSync } from 'node:child_process'
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { HOME } from './bench-browser.mjs'
+import { chromePath } from './bench-server.mjs'
 
 const LIGHTHOUSE_VERSION = '12.2.3'
-const HOME = '/#/pages/tabbar/tabbar-home/tabbar-home'
 
 /** The last lines of a failed child's stderr, without stack frames. */
 function reason(r) {
@@ -41,63 +41,6 @@ export function ensureLighthouse(root) {
     why = reason(r) || `exit ${r.status}`
   }
   throw new Error(`npm install of lighthouse failed (${why})`)
-}
-
-export function chromePath() {
-  for (const v of [process.env.CHROMIUM_PATH, process.env.CHROME_PATH]) if (v) return v
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found (set CHROMIUM_PATH)')
-}
-
-/** A port that was free a moment ago, preferring `preferred`. */
-function freePort(preferred) {
-  const tryPort = (port) =>
-    new Promise((resolve, reject) => {
-      const s = createServer()
-      s.once('error', reject)
-      s.listen(port, '127.0.0.1', () => {
-        const { port: got } = s.address()
-        s.close(() => resolve(got))
-      })
-    })
-  return tryPort(preferred).catch(() => tryPort(0))
-}
-
-async function waitForServer(url, child, timeoutMs = 20_000) {
-  const until = Date.now() + timeoutMs
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`demo server exited (${child.exitCode})`)
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  throw new Error(`demo server did not answer at ${url}`)
-}
-
-function stopServer(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL')
-      resolve()
-    }, 5000)
-    child.once('exit', () => {
-      clearTimeout(timer)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
 }
 
 function runLighthouse(cli, url, outPath, chrome) {
@@ -214,50 +157,57 @@ function printTable(rows) {
   if (failed) console.log(`  note: up to ${failed} diagnostic audits errored per run (this Chromium is newer than Lighthouse 12.2.3 knows); the metrics above still come out`)
 }
 
-/** Runs every target; never throws: a failure is printed and the bench goes on. */
-export async function lighthouseCase({ root, dist, buildDemoServer }) {
+
+const TARGETS = [
+  { key: 'blank', label: 'blank', path: '/bench-blank.html' },
+  { key: 'home', label: 'Home (deep)', path: HOME, name: 'Home deep link', minScore: 95 },
+  { key: 'root', label: "'/' (splash)", path: '/', name: "'/'", minScore: 90 },
+]
+
+/** The page Lighthouse compares against: one line of text (a page that paints nothing ends in NO_FCP). */
+export function writeBlankPage(dist) {
+  writeFileSync(join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>blank</p></body></html>\n')
+  return TARGETS[0].path
+}
+
+/** Runs every target `rounds` times against the running demo server; never throws. */
+export async function lighthouseCase({ root, base, rounds, figures, outDir }) {
   console.log('\nLighthouse (mobile emulation, performance)')
-  let server
+  let cli
+  let chrome
   try {
-    const cli = ensureLighthouse(root)
-    const chrome = chromePath()
-    // one line of text: a document that paints nothing makes Lighthouse give up (NO_FCP)
-    writeFileSync(join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>blank</p></body></html>\n')
-    await buildDemoServer()
-    const port = await freePort(Number(process.env.BENCH_PORT ?? 4400))
-    const base = `http://127.0.0.1:${port}`
-    const outDir = join(root, 'node_modules/.cache/bench-tools/reports')
-    rmSync(outDir, { recursive: true, force: true })
-    mkdirSync(outDir, { recursive: true })
-    // the server's log goes to a file: a pipe nobody drains while Lighthouse runs could stall it
-    const log = openSync(join(outDir, 'server.log'), 'w')
-    server = spawn(process.execPath, ['dist-mock/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-      stdio: ['ignore', log, log],
-    })
-    closeSync(log)
-    await waitForServer(`${base}/bench-blank.html`, server)
-    const targets = [
-      { label: 'blank', path: '/bench-blank.html', file: 'blank.json' },
-      { label: 'Home (deep)', path: HOME, file: 'home.json' },
-      { label: "'/' (splash)", path: '/', file: 'root.json' },
-    ]
-    const rows = []
-    for (const t of targets) {
-      const url = base + t.path
-      try {
-        rows.push({ label: t.label, url, s: summarize(runLighthouse(cli, url, join(outDir, t.file), chrome)) })
-      } catch (err) {
-        rows.push({ label: t.label, url, error: err instanceof Error ? err.message : String(err) })
-      }
-    }
-    for (const r of rows) console.log(`  ${r.label.padEnd(14)} ${r.url}`)
-    printTable(rows)
-    console.log(`  reports: ${outDir}`)
+    cli = ensureLighthouse(root)
+    chrome = chromePath()
   } catch (err) {
     console.log(`  skipped: ${err instanceof Error ? err.message : String(err)}`)
-  } finally {
-    await stopServer(server)
+    for (const t of TARGETS.slice(1)) figures.failed(`${t.name} Lighthouse score`, 'skipped')
+    return
+  }
+  mkdirSync(outDir, { recursive: true })
+  for (const t of TARGETS) console.log(`  ${t.label.padEnd(14)} ${base + t.path}`)
+  const byRound = []
+  for (let round = 1; round <= rounds; round++) {
+    const rows = []
+    for (const t of TARGETS) {
+      const url = base + t.path
+      try {
+        rows.push({ ...t, s: summarize(runLighthouse(cli, url, join(outDir, `${t.key}-${round}.json`), chrome)) })
+      } catch (err) {
+        rows.push({ ...t, error: err instanceof Error ? err.message : String(err) })
+      }
+    }
+    console.log(`  round ${round}`)
+    printTable(rows)
+    byRound.push(Object.fromEntries(rows.map((r) => [r.key, r.error ? undefined : r.s])))
+  }
+  console.log(`  reports: ${outDir}`)
+  const of = (key, get) => byRound.map((r) => (r[key] ? get(r[key], r) : NaN))
+  figures.add('blank page Lighthouse LCP', of('blank', (s) => s.lcp), { unit: 'ms' })
+  for (const t of TARGETS.slice(1)) {
+    figures.add(`${t.name} Lighthouse score`, of(t.key, (s) => s.score), { target: { min: t.minScore } })
+    figures.add(`${t.name} Lighthouse LCP`, of(t.key, (s) => s.lcp), { unit: 'ms' })
+    figures.add(`${t.name} Lighthouse LCP ÷ blank`, of(t.key, (s, r) => (r.blank ? s.lcp / r.blank.lcp : NaN)), { digits: 2, unit: '×', target: { max: 2.5 } })
+    figures.add(`${t.name} Lighthouse TBT`, of(t.key, (s) => s.tbt), { unit: 'ms', target: { max: 150 } })
+    figures.add(`${t.name} Lighthouse CLS`, of(t.key, (s) => s.cls), { digits: 3, target: { max: 0 } })
   }
 }

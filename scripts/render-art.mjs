@@ -1,11 +1,15 @@
 // Renders the SVG sources under scripts/art/ into public/static/ at the same path.
 // `name.svg` becomes `name.png`; `name.jpg.svg` becomes a JPEG `name.jpg`.
+// An svg's width and height are the size the app draws it at, in CSS px on the 375 px phone
+// column (the largest where it is drawn at several); the picture is rendered at twice that, so a
+// 2x screen gets one pixel per device pixel. PNGs are then re-encoded losslessly (scripts/png.mjs).
 // Usage: node scripts/render-art.mjs [substring ...]   (no argument renders everything)
 import { readdir, readFile, mkdir, writeFile } from 'node:fs/promises';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { optimizePng } from './png.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = path.join(root, 'scripts', 'art');
@@ -49,8 +53,12 @@ function target(svgFile) {
   return { rel: `${rel}.png`, type: 'png' };
 }
 
-function viewBoxSize(svgText, file) {
-  const m = /viewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svgText);
+/** The drawn size: the root's width and height, else its viewBox. */
+function drawnSize(svgText, file) {
+  const root = /<svg\b[^>]*>/.exec(svgText)?.[0] ?? '';
+  const attr = (name) => /^[\d.]+$/.exec(new RegExp(`\\s${name}="([^"]*)"`).exec(root)?.[1] ?? '')?.[0];
+  if (attr('width') && attr('height')) return { width: Math.ceil(Number(attr('width'))), height: Math.ceil(Number(attr('height'))) };
+  const m = /viewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(root);
   if (!m) throw new Error(`${file}: the svg needs a viewBox`);
   return { width: Math.ceil(Number(m[1])), height: Math.ceil(Number(m[2])) };
 }
@@ -73,7 +81,7 @@ async function main() {
     const page = await context.newPage();
     for (const file of files) {
       const svgText = await readFile(file, 'utf8');
-      const { width, height } = viewBoxSize(svgText, file);
+      const { width, height } = drawnSize(svgText, file);
       const { rel, type, note } = target(file);
       const sized = svgText.replace(/<svg\b/, `<svg style="display:block;width:${width}px;height:${height}px"`);
       // JPEG has no alpha, so it gets a white page behind it.
@@ -81,15 +89,17 @@ async function main() {
       await page.setViewportSize({ width, height });
       await page.setContent(`<!doctype html><html><body style="margin:0;background:${bg}">${sized}</body></html>`);
       await page.evaluate(() => document.fonts.ready);
-      const buffer = await page.screenshot(
+      const shot = await page.screenshot(
         type === 'jpeg'
           ? { type: 'jpeg', quality: 90, clip: { x: 0, y: 0, width, height } }
           : { type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } },
       );
+      const buffer = type === 'png' ? optimizePng(shot) : shot;
       const out = path.join(outDir, rel);
       await mkdir(path.dirname(out), { recursive: true });
       await writeFile(out, buffer);
-      console.log(`static/${rel.split(path.sep).join('/')}  ${width * SCALE}x${height * SCALE}${note ? `  (${note})` : ''}`);
+      const kb = (buffer.length / 1024).toFixed(1);
+      console.log(`static/${rel.split(path.sep).join('/')}  ${width * SCALE}x${height * SCALE}  ${kb} kB${note ? `  (${note})` : ''}`);
     }
     console.log(`${files.length} pictures rendered`);
   } finally {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Http } from './http'
 import { sanitize, type MarkupProfile } from './sanitize'
 
 function parse(html: string): HTMLElement {
@@ -73,6 +74,15 @@ describe('sanitize: profiles', () => {
     expect(a?.getAttribute('href')).toBe('https://a.cn/x')
     expect(a?.getAttribute('target')).toBe('_blank')
     expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['upload/news/1.jpg', Http.imageBaseUrl + 'upload/news/1.jpg'],
+    ['/static/img/a.png', '/static/img/a.png'],
+    ['https://f.cn/a.jpg', 'https://f.cn/a.jpg'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('article: a picture at %s is shown from %s', (src, shown) => {
+    expect(parse(sanitize(`<img src="${src}">`, 'article')).querySelector('img')?.getAttribute('src')).toBe(shown)
   })
 
   it.each(['mailto:a@b.cn', 'tel:10086', '/relative/path', '#top', 'ftp://a.cn/f'])('article: a link to %s keeps its text but loses its address', (href) => {

@@ -1,6 +1,7 @@
 // Server and user markup goes through here before it reaches the DOM. Each profile is a
 // separate DOMPurify instance, because hooks are per instance and differ per profile.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { Http } from './http'
 
 export type MarkupProfile = 'article' | 'post' | 'title'
 
@@ -44,6 +45,8 @@ interface Profile {
   config: Config
   css: readonly string[]
   links: boolean
+  /** A picture's relative path is a path on the file server. */
+  filePictures?: boolean
 }
 
 const PROFILES: Record<MarkupProfile, Profile> = {
@@ -54,6 +57,7 @@ const PROFILES: Record<MarkupProfile, Profile> = {
     },
     css: ARTICLE_CSS,
     links: true,
+    filePictures: true,
   },
   post: {
     config: { ALLOWED_TAGS: [...INLINE, ...BLOCK], ALLOWED_ATTR: [] },
@@ -108,7 +112,9 @@ function purifier(name: MarkupProfile): Purifier {
     }
     if (node.tagName === 'IMG') {
       const src = (node.getAttribute('src') ?? '').trim()
-      if (/^[a-z][a-z0-9+.-]*:/i.test(src) && !/^(https?:|data:image\/(png|jpe?g|gif|webp);)/i.test(src)) node.removeAttribute('src')
+      const scheme = /^[a-z][a-z0-9+.-]*:/i.test(src)
+      if (scheme && !/^(https?:|data:image\/(png|jpe?g|gif|webp);)/i.test(src)) node.removeAttribute('src')
+      else if (profile.filePictures && !scheme && src !== '' && !src.startsWith('/')) node.setAttribute('src', Http.imageBaseUrl + src)
     }
   })
   instances.set(name, p)

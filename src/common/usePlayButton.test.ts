@@ -36,6 +36,13 @@ describe('stripTags', () => {
     ['&nbsp;实体&amp;保留', '&nbsp;实体&amp;保留'],
     ['a < b', 'a < b'],
     ['<p></p><br/>', ''],
+    ['<p>&lt;原文&gt;&#160;</p>', '&lt;原文&gt;&#160;'],
+    // a tag needs a character before its ">", and ends on its own line
+    ['<>', '<>'],
+    ['<>空<>', ''],
+    ['甲<b\n>乙', '甲<b\n>乙'],
+    ['甲<b\n<i>乙</i>', '甲<b\n乙'],
+    ['<<b>>', '>'],
   ])('%s → %s', (html, text) => {
     expect(stripTags(html)).toBe(text)
   })

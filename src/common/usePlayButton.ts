@@ -17,9 +17,12 @@ export interface ReadableItem {
   detail?: string | null
 }
 
-/** Removes every run from "<" to the next ">"; character entities stay as they are. */
+/**
+ * Removes every tag: a run from "<" to the first ">" after at least one more character, within
+ * one line. Character entities stay as they are; the speech service reads them itself.
+ */
 export function stripTags(html: string): string {
-  return html.replace(/<[^>]*>/g, '')
+  return html.replace(/<.+?>/g, '')
 }
 
 /** Whether this item's button shows the pause picture. */

@@ -52,3 +52,9 @@ export function whole(v: unknown): number | undefined {
   const n = num(v)
   return n !== null && Number.isInteger(n) ? n : undefined
 }
+
+/** The named fields of a record, each as `text` (all empty when the value is no record). */
+export function texts<K extends string>(v: unknown, keys: readonly K[]): Record<K, string> {
+  const r = record(v) ?? {}
+  return Object.fromEntries(keys.map((k) => [k, text(r[k])])) as Record<K, string>
+}

@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
 import { setPageLoadersForTests, type PageModule } from './pageLoader'
-import { navigateTo, switchTab, resetHostForTests, getCurrentPages } from './router'
+import { navigateTo, switchTab, getCurrentPages } from './router'
 import * as feedback from './feedback'
 import { onReachBottom, onPageScroll, onShow } from './lifecycle'
 import { settle } from '@/test/settle'
+import { usePageHost } from '@/test/pageHost'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POSTDETAIL = 'pages/post/postdetail/postdetail'
@@ -22,30 +21,20 @@ const Page = defineComponent({
   },
 })
 
-let wrapper: VueWrapper
 
 // jsdom does no layout: give the top page's scroll container its metrics by hand.
 function scrollTopPage(top: number, scrollHeight = 2000, clientHeight = 600): void {
-  const el = wrapper.get('.page-layer.is-top .page-scroll').element
+  const el = host.wrapper.get('.page-layer.is-top .page-scroll').element
   Object.defineProperty(el, 'scrollTop', { configurable: true, value: top })
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
   el.dispatchEvent(new Event('scroll'))
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   events = []
-  resetHostForTests()
-  setPageLoadersForTests(Object.fromEntries([HOME, POSTDETAIL, LOGIN, POST].map((r) => [r, async () => ({ default: Page })])))
-  wrapper = mount(PageHost, { attachTo: document.body })
-  switchTab({ url: '/' + HOME })
-  await settle()
 })
-
-afterEach(() => {
-  wrapper.unmount()
-  setPageLoadersForTests(undefined)
-})
+const host = usePageHost(() => Object.fromEntries([HOME, POSTDETAIL, LOGIN, POST].map((r) => [r, Page])))
 
 describe('reaching the bottom of a page', () => {
   // [route, scrollTop just outside the distance, scrollTop at the distance]
@@ -71,10 +60,10 @@ describe('reaching the bottom of a page', () => {
 
 describe('pull-down refresh', () => {
   it('has a refresher on a route that turns it on and none on the Home tab', async () => {
-    expect(wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
+    expect(host.wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
     switchTab({ url: '/' + POST })
-    await vi.waitFor(() => expect(wrapper.find(`[data-route="${POST}"] .van-pull-refresh`).exists()).toBe(true), { timeout: 5000 })
-    expect(wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
+    await vi.waitFor(() => expect(host.wrapper.find(`[data-route="${POST}"] .van-pull-refresh`).exists()).toBe(true), { timeout: 5000 })
+    expect(host.wrapper.find(`[data-route="${HOME}"] .van-pull-refresh`).exists()).toBe(false)
   })
 })
 
@@ -87,7 +76,7 @@ describe('a page whose code fails to load', () => {
   })
   const offline = (): Promise<PageModule> => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
   let attempts: Mock<() => Promise<PageModule>>
-  const failure = () => wrapper.find('.page-layer.is-top .page-failed')
+  const failure = () => host.wrapper.find('.page-layer.is-top .page-failed')
 
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -118,7 +107,7 @@ describe('a page whose code fails to load', () => {
     await settle()
     expect(attempts).toHaveBeenCalledTimes(2)
     expect(failure().exists()).toBe(false)
-    expect(wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
+    expect(host.wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
     expect(events).toContain('login:show')
     // loaded: a later change of connection loads nothing more
     window.dispatchEvent(new Event('online'))
@@ -134,7 +123,7 @@ describe('a page whose code fails to load', () => {
     failRetry(new TypeError('Failed to fetch dynamically imported module'))
     await settle()
     expect(attempts).toHaveBeenCalledTimes(3)
-    expect(wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
+    expect(host.wrapper.find('.page-layer.is-top .login').exists()).toBe(true)
   })
 
   it('on a tab page offers no back arrow: the tab bar is the way out', async () => {
@@ -142,6 +131,6 @@ describe('a page whose code fails to load', () => {
     await settle()
     expect(failure().find('button.page-failed-retry').exists()).toBe(true)
     expect(failure().find('button[aria-label="返回"]').exists()).toBe(false)
-    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(host.wrapper.find('.tab-bar').exists()).toBe(true)
   })
 })

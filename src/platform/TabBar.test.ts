@@ -1,35 +1,21 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { setPageLoadersForTests } from './pageLoader'
-import { navigateTo, switchTab, resetHostForTests, hideTabBar, showTabBar, getCurrentPages } from './router'
+import { navigateTo, switchTab, hideTabBar, showTabBar, getCurrentPages } from './router'
 import * as feedback from './feedback'
 import { settle } from '@/test/settle'
+import { usePageHost } from '@/test/pageHost'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const MINE = 'pages/tabbar/tabbar-mine/tabbar-mine'
 const LOGIN = 'pages/login/login'
 const Blank = defineComponent({ render: () => h('div') })
 
-let wrapper: VueWrapper
 
-const tabs = () => wrapper.findAll('.tab-bar [role="tab"]')
+const tabs = () => host.wrapper.findAll('.tab-bar [role="tab"]')
 const shown = () =>
   tabs().map((t) => [t.text(), t.attributes('aria-selected'), (t.element as HTMLElement).style.color, t.get('img').attributes('src')])
 
-beforeEach(async () => {
-  resetHostForTests()
-  setPageLoadersForTests(Object.fromEntries([HOME, MINE, LOGIN].map((r) => [r, async () => ({ default: Blank })])))
-  wrapper = mount(PageHost, { attachTo: document.body })
-  switchTab({ url: '/' + HOME })
-  await settle()
-})
-
-afterEach(() => {
-  wrapper.unmount()
-  setPageLoadersForTests(undefined)
-})
+const host = usePageHost(() => Object.fromEntries([HOME, MINE, LOGIN].map((r) => [r, Blank])))
 
 describe('tab bar', () => {
   it('shows the four tabs in order, the current one in red with its selected icon', async () => {
@@ -60,7 +46,7 @@ describe('tab bar', () => {
     expect(toast).toHaveBeenCalledWith({ title: '该页面暂未开放' })
     expect(err).toHaveBeenCalled()
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
-    expect(wrapper.find('.page-layer.is-top').attributes('data-route')).toBe(HOME)
+    expect(host.wrapper.find('.page-layer.is-top').attributes('data-route')).toBe(HOME)
     expect(shown().map(([text, selected]) => [text, selected])[0]).toEqual(['首页', 'true'])
     vi.restoreAllMocks()
   })
@@ -68,14 +54,14 @@ describe('tab bar', () => {
   it('is drawn only over a tab page, and not while a page has hidden it', async () => {
     navigateTo({ url: '/' + LOGIN })
     await settle()
-    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(host.wrapper.find('.tab-bar').exists()).toBe(false)
     switchTab({ url: '/' + HOME })
     await settle()
     hideTabBar()
     await nextTick()
-    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(host.wrapper.find('.tab-bar').exists()).toBe(false)
     showTabBar()
     await nextTick()
-    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(host.wrapper.find('.tab-bar').exists()).toBe(true)
   })
 })

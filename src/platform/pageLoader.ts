@@ -17,6 +17,14 @@ export function resolvePageLoader(route: string): Loader | undefined {
   return files[`../${route}.vue`]
 }
 
+/**
+ * Fetches a page's code (its chunk, the chunks it imports and its style sheets) ahead of its
+ * first use. A failure is left to the page's own load, which retries.
+ */
+export function preloadPage(route: string): void {
+  resolvePageLoader(route)?.().catch(() => undefined)
+}
+
 /** Tests put their own page components in place of the page files. */
 export function setPageLoadersForTests(map: Record<string, Loader> | undefined): void {
   overrides = map

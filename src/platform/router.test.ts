@@ -1,8 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { setPageLoadersForTests } from './pageLoader'
 import {
   navigateTo,
   navigateBack,
@@ -11,7 +8,6 @@ import {
   reLaunch,
   replacePage,
   getCurrentPages,
-  resetHostForTests,
   appHidden,
   appShown,
   hostState,
@@ -21,6 +17,7 @@ import {
 import { onLoad, onShow, onHide, onUnload, onReady } from './lifecycle'
 import * as feedback from './feedback'
 import { settle as settleHost } from '@/test/settle'
+import { usePageHost } from '@/test/pageHost'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POST = 'pages/tabbar/tabbar-post/tabbar-post'
@@ -46,23 +43,13 @@ function tracer(name: string) {
 
 const pages: Record<string, string> = { [HOME]: 'home', [POST]: 'post', [DETAIL]: 'detail', [LOGIN]: 'login', [SEARCH]: 'search' }
 
-let wrapper: VueWrapper
 // Page chunks (and the pull-down refresher of some routes) load asynchronously.
 const settle = () => settleHost({ timers: true })
 
-beforeEach(async () => {
+beforeEach(() => {
   log = []
-  resetHostForTests()
-  setPageLoadersForTests(Object.fromEntries(Object.entries(pages).map(([route, name]) => [route, async () => ({ default: tracer(name) })])))
-  wrapper = mount(PageHost, { attachTo: document.body })
-  switchTab({ url: '/' + HOME })
-  await settle()
 })
-
-afterEach(() => {
-  wrapper.unmount()
-  setPageLoadersForTests(undefined)
-})
+const host = usePageHost(() => Object.fromEntries(Object.entries(pages).map(([route, name]) => [route, tracer(name)])), { settle })
 
 describe('page stack', () => {
   it('runs load, show and ready in order, and decodes the query', async () => {
@@ -102,7 +89,7 @@ describe('page stack', () => {
   it('keeps covered pages mounted and tab pages alive across switches', async () => {
     navigateTo({ url: `/${DETAIL}` })
     await settle()
-    expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'detail'])
+    expect(host.wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'detail'])
     switchTab({ url: '/' + POST })
     // this route pulls down to refresh, so its refresher's code loads first
     await vi.waitFor(() => expect(log).toContain('post:show'), { timeout: 5000 })
@@ -112,7 +99,7 @@ describe('page stack', () => {
     expect(log.filter((l) => l.endsWith(':load'))).toEqual(['home:load', 'detail:load', 'post:load'])
     expect(log).toContain('detail:unload')
     expect(log.slice(-2)).toEqual(['post:hide', 'home:show'])
-    expect(wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'post'])
+    expect(host.wrapper.findAll('.tracer').map((w) => w.text())).toEqual(['home', 'post'])
   })
 
   it('redirectTo replaces the top page; reLaunch closes every page, tabs included', async () => {

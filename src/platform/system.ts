@@ -3,23 +3,34 @@ import { ref } from 'vue'
 import { hostState, type PageInstance } from './router'
 import { currentPageTable } from './pageTable'
 
-let safeBottom: number | undefined
+const insets: Partial<Record<'top' | 'bottom', number>> = {}
 // Read by windowHeight so computed heights follow a resize.
 const resizes = ref(0)
 globalThis.addEventListener?.('resize', () => resizes.value++)
 
-/** The bottom safe-area inset in px, measured once. */
-export function safeAreaBottom(): number {
-  if (safeBottom !== undefined) return safeBottom
-  safeBottom = 0
+function safeArea(side: 'top' | 'bottom'): number {
+  const known = insets[side]
+  if (known !== undefined) return known
+  let px = 0
   if (typeof document !== 'undefined' && document.body) {
     const probe = document.createElement('div')
-    probe.style.cssText = 'position:absolute;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)'
+    probe.style.cssText = `position:absolute;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
     document.body.appendChild(probe)
-    safeBottom = parseFloat(getComputedStyle(probe).paddingBottom) || 0
+    px = parseFloat(side === 'top' ? getComputedStyle(probe).paddingTop : getComputedStyle(probe).paddingBottom) || 0
     probe.remove()
   }
-  return safeBottom
+  insets[side] = px
+  return px
+}
+
+/** The bottom safe-area inset in px, measured once. */
+export function safeAreaBottom(): number {
+  return safeArea('bottom')
+}
+
+/** The top safe-area inset in px (the status bar where the app draws under it), measured once. */
+export function safeAreaTop(): number {
+  return safeArea('top')
 }
 
 /** Height in px of the window a page draws in; reactive to the tab bar and resizes. */

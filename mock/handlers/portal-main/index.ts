@@ -1,21 +1,31 @@
 import { http, type RequestHandler } from 'msw'
 import { api } from '../../paths'
 import { ok } from '../../reply'
+import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
+import { policyHandlers } from './policy'
+import { resourceHandlers } from './resources'
 import { sessionHandlers } from './session'
+import { userHandlers } from './user'
 import { shareHandlers } from './share'
+import { videoHandlers } from './videos'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies.
 export const portalMainHandlers: RequestHandler[] = [
   // Liveness check of the demo pipeline; no app endpoint.
   http.get(api('/portal-main/ping'), () => ok({ pong: true })),
   ...sessionHandlers,
+  ...userHandlers,
   ...companyHandlers,
   ...homeHandlers,
   ...feedHandlers,
+  ...commentHandlers,
   ...shareHandlers,
   ...operationHandlers,
+  ...policyHandlers,
+  ...videoHandlers,
+  ...resourceHandlers,
 ]

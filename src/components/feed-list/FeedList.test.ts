@@ -16,7 +16,7 @@ const fetch = vi.fn(() => new Promise<Row[] | undefined>((resolve) => answers.pu
 let wrapper: VueWrapper | undefined
 let paged: Paginator<Row>
 
-function open(props: Record<string, unknown> = {}, opts: Partial<PaginatorOptions<Row, Row[]>> = {}, slots: { empty?: boolean } = {}): VueWrapper {
+function open(props: Record<string, unknown> = {}, opts: Partial<PaginatorOptions<Row, Row[]>> = {}, slots: { empty?: boolean; footer?: boolean } = {}): VueWrapper {
   const Host = defineComponent({
     setup() {
       paged = usePaginator<Row, Row[]>({ pageSize: 2, fetch, rows: (r) => r, stop: 'empty', ...opts })
@@ -25,6 +25,7 @@ function open(props: Record<string, unknown> = {}, opts: Partial<PaginatorOption
           header: () => h('div', { class: 'head' }, '头'),
           row: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.id),
           ...(slots.empty ? { empty: ({ loading }: { loading: boolean }) => h('div', { class: 'own-empty' }, loading ? '加载中' : '空') } : {}),
+          ...(slots.footer ? { footer: ({ finished }: { finished: boolean | null }) => h('div', { class: 'own-footer' }, finished ? '完' : '更多') } : {}),
         })
     },
   })
@@ -188,5 +189,28 @@ describe('FeedList', () => {
     expect(w.emitted('pulled')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
     expect(completed).toHaveBeenCalledTimes(1)
+  })
+
+  it('inline: the rows flow in the host without a scroll area or pull-down; a footer slot stands under rows in place of the line', async () => {
+    const w = open({ inline: true }, { stop: 'short' }, { footer: true })
+    expect(w.find('.load-refresh').exists()).toBe(false)
+    expect(w.find('.own-footer').exists()).toBe(false)
+    void paged.loadPage(1)
+    await answer(ids(1, 2))
+    expect(rowTexts(w)).toEqual(['r1', 'r2'])
+    expect(w.get('.own-footer').text()).toBe('更多')
+    void paged.loadMore()
+    await answer(ids(3))
+    expect(w.get('.own-footer').text()).toBe('完')
+    expect(footer(w)).toBeNull()
+  })
+
+  it('a footer slot also takes the place of the pull-to-refresh list\'s line', async () => {
+    const w = open({}, {}, { footer: true })
+    void paged.refresh()
+    await answer(ids(1))
+    expect(w.find('.load-refresh').exists()).toBe(true)
+    expect(footer(w)).toBeNull()
+    expect(w.get('.own-footer').text()).toBe('更多')
   })
 })

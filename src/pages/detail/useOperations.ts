@@ -76,8 +76,10 @@ export function useOperations(opts: OperationsOptions): Operations {
   const target = (): OperationTarget => toValue(opts.target)
 
   async function findDisLike(): Promise<void> {
-    const reply = await request('findDisLikeContentList', { data: { itemId: target().itemId } })
-    if (!isSuccess(reply, 'findDisLikeContentList')) return
+    const itemId = target().itemId
+    const reply = await request('findDisLikeContentList', { data: { itemId } })
+    // The state of another item (the page opened since) never redraws this one.
+    if (target().itemId !== itemId || !isSuccess(reply, 'findDisLikeContentList')) return
     const state = parseOperationState(reply.data)
     if (!state) return
     operation.value = state

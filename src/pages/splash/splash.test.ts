@@ -4,6 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { StatusBar } from '@capacitor/status-bar'
 import { PageHost, setPageLoadersForTests, getCurrentPages, navigateBack, navigateTo, reLaunch, resetHostForTests, switchTab } from '@/platform'
 import Splash from './splash.vue'
+import homeSource from '@/pages/tabbar/tabbar-home/tabbar-home.vue?raw'
+import { HOME_HEADER_PICTURES } from './warmHome'
 
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) } }))
 
@@ -15,6 +17,7 @@ const MESSAGES = 'pages/mine/mymessage/mymessage'
 const blank = (name: string) => defineComponent({ setup: () => () => h('div', name) })
 
 let wrapper: VueWrapper
+let homeLoader: ReturnType<typeof vi.fn<() => Promise<{ default: ReturnType<typeof blank> }>>>
 const capacitor = globalThis as { Capacitor?: unknown }
 
 async function settle() {
@@ -39,10 +42,11 @@ function top(): string | undefined {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.clearAllMocks()
+  homeLoader = vi.fn(async () => ({ default: blank('home') }))
   resetHostForTests()
   setPageLoadersForTests({
     [SPLASH]: async () => ({ default: Splash }),
-    [HOME]: async () => ({ default: blank('home') }),
+    [HOME]: homeLoader,
     [POST]: async () => ({ default: blank('post') }),
     [MESSAGES]: async () => ({ default: blank('messages') }),
   })
@@ -112,5 +116,57 @@ describe('splash page', () => {
     vi.advanceTimersByTime(1000)
     await settle()
     expect(top()).toBe(POST)
+  })
+
+  it('fetches the Home tab\'s code and pictures once its logo is up, long before Home, and sends no request', async () => {
+    const made: HTMLImageElement[] = []
+    const RealImage = window.Image
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super()
+          made.push(this)
+        }
+      },
+    )
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    try {
+      await openSplash(false)
+      expect(homeLoader).not.toHaveBeenCalled()
+      await wrapper.get('.logo').trigger('load')
+      await settle()
+      expect(homeLoader).toHaveBeenCalledOnce()
+      expect(made.map((img) => img.getAttribute('src'))).toEqual([
+        '/static/img/tabbar/homeactive.png',
+        '/static/img/tabbar/news.png',
+        '/static/img/tabbar/guanzhu.png',
+        '/static/img/tabbar/me.png',
+        ...HOME_HEADER_PICTURES,
+      ])
+      vi.advanceTimersByTime(1999)
+      await settle()
+      expect(top()).toBe(SPLASH)
+      expect(fetchSpy).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      await settle()
+      expect(visible()).toBe('home')
+    } finally {
+      vi.unstubAllGlobals()
+      fetchSpy.mockRestore()
+    }
+  })
+
+  it('in the native shell, which shows no logo, fetches the Home tab\'s code at once', async () => {
+    await openSplash(true)
+    expect(homeLoader).toHaveBeenCalledOnce()
+    expect(top()).toBe(SPLASH)
+  })
+
+  it('knows the pictures the Home header draws', () => {
+    const header = /<header class="home-header[^"]*">([\s\S]*?)<\/header>/.exec(homeSource)?.[1] ?? ''
+    const drawn = [...header.matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1])
+    expect(drawn.length).toBeGreaterThan(0)
+    expect([...HOME_HEADER_PICTURES].sort()).toEqual(drawn.sort())
   })
 })

@@ -38,6 +38,7 @@ type ShareModule = typeof import('./share')
 type ClipboardModule = typeof import('./clipboard')
 type SavePictureModule = typeof import('./savePicture')
 type CanvasExportModule = typeof import('./canvasExport')
+type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
 type KeyboardModule = typeof import('./keyboard')
 
@@ -90,6 +91,9 @@ export async function canvasToTempFilePath(...args: Parameters<CanvasExportModul
 export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
   await import('./canvasExport').then((m) => m.releaseTempFile(...args), () => undefined)
 }
+export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
+  ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
+}
 /** Follows the top page's keyboard mode from when its code is there (after the first frame); resolves with the stop. */
 export async function startKeyboard(): Promise<() => void> {
   return (await import('./keyboard')).startKeyboard()
@@ -109,8 +113,15 @@ export async function makePhoneCall(...args: Parameters<PhoneModule['makePhoneCa
 export async function setDialerStandIn(...args: Parameters<PhoneModule['setDialerStandIn']>): Promise<void> {
   ;(await import('./phone')).setDialerStandIn(...args)
 }
-export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
-  ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
+// Neither rejects, not even when the chunk cannot be loaded: a failed download has status 0.
+export async function downloadFile(...args: Parameters<DocumentModule['downloadFile']>): ReturnType<DocumentModule['downloadFile']> {
+  return import('./document').then((m) => m.downloadFile(...args), () => ({ address: args[0], statusCode: 0, type: '' }))
+}
+export async function openDocument(...args: Parameters<DocumentModule['openDocument']>): ReturnType<DocumentModule['openDocument']> {
+  return import('./document').then((m) => m.openDocument(...args), () => false)
+}
+export async function setDocumentStandIn(...args: Parameters<DocumentModule['setDocumentStandIn']>): Promise<void> {
+  ;(await import('./document')).setDocumentStandIn(...args)
 }
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
@@ -121,5 +132,6 @@ export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, 
 export type { ClipboardWriter } from './clipboard'
 export type { PictureSaver } from './savePicture'
 export type { CanvasExporter } from './canvasExport'
+export type { DocumentDevice, DownloadedFile } from './document'
 export type { Dialer } from './phone'
 export type { KeyboardDriver, KeyboardMode } from './keyboard'

@@ -4,26 +4,12 @@
 // it in the album; without a sheet the user is told the picture cannot be saved here.
 import { isNativeShell } from '@/platform/app'
 import { showToast } from '@/platform/feedback'
+import { clickDownload } from './downloadLink'
 import { pictureFile } from './share'
 
 export const SAVE_UNAVAILABLE = '当前环境无法保存图片到相册'
 
 export type PictureSaver = (address: string, fileName: string) => Promise<boolean>
-
-function download(address: string, fileName: string): boolean {
-  const link = document.createElement('a')
-  link.href = address
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-    return true
-  } finally {
-    link.remove()
-  }
-}
 
 async function viaShareSheet(address: string, fileName: string): Promise<boolean> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator
@@ -43,7 +29,7 @@ async function viaShareSheet(address: string, fileName: string): Promise<boolean
 }
 
 async function deviceSave(address: string, fileName: string): Promise<boolean> {
-  return isNativeShell() ? viaShareSheet(address, fileName) : download(address, fileName)
+  return isNativeShell() ? viaShareSheet(address, fileName) : clickDownload(address, fileName)
 }
 
 let standIn: PictureSaver | undefined

@@ -705,15 +705,17 @@ describe('tabs and pager', () => {
     { dx: -120, rests: false },
     { dx: 'width', rests: true },
     { dx: '-2width', rests: true },
+    // a page width of the phone column, not of the wider window
+    { dx: 'window', rests: false },
   ])('a pager offset of $dx: isRefresh $rests', async ({ dx, rests }) => {
     settled()
     const w = await open()
-    const width = window.innerWidth
-    const px = dx === 'width' ? width : dx === '-2width' ? -2 * width : (dx as number)
-    w.findComponent(Pager).vm.$emit('transition', { dx: 50 })
+    const width = 375
+    const px = dx === 'width' ? width : dx === '-2width' ? -2 * width : dx === 'window' ? 1024 : (dx as number)
+    w.findComponent(Pager).vm.$emit('transition', { dx: 50, width })
     await nextTick()
     expect(w.get('.feed').attributes('data-is-refresh')).toBe('false')
-    w.findComponent(Pager).vm.$emit('transition', { dx: px })
+    w.findComponent(Pager).vm.$emit('transition', { dx: px, width })
     await nextTick()
     expect(w.get('.feed').attributes('data-is-refresh')).toBe(String(rests))
   })

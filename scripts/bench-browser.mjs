@@ -1,0 +1,308 @@
+// The bench's cases in the real browser (Playwright + chromium) against the demo server:
+// what the first screen downloads, by kind, and the content list appending a page to 500 rows.
+import { chromium } from 'playwright-core'
+
+export const HOME = '/#/pages/tabbar/tabbar-home/tabbar-home'
+const FEED = 'articleSearch/highlighted'
+// the phone of the e2e tests
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+const QUIET_MS = 1500
+const kb = (n) => n / 1024
+
+export async function launch(chrome) {
+  return chromium.launch({
+    executablePath: chrome,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+function kindOf(r) {
+  switch (r.type) {
+    case 'Script':
+      return 'js'
+    case 'Stylesheet':
+      return 'css'
+    case 'Image':
+      return 'pictures'
+    case 'Font':
+      return 'fonts'
+    case 'Fetch':
+    case 'XHR':
+      return 'api'
+    case 'Document':
+      return 'document'
+    default:
+      // the favicon comes as "Other"
+      return /^image\//.test(r.mime ?? '') ? 'pictures' : 'other'
+  }
+}
+
+/**
+ * Loads `path` in a fresh context (cold cache) until the Home tab shows and the network has
+ * been quiet for QUIET_MS; bytes are the bodies as they came over the wire (gzip where sent so).
+ */
+async function firstScreenRound(browser, base, path) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const reqs = new Map()
+    let inflight = 0
+    let last = Date.now()
+    const done = (id) => {
+      const r = reqs.get(id)
+      if (r && !r.done) {
+        r.done = true
+        inflight--
+      }
+      last = Date.now()
+    }
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!/^https?:/.test(e.request.url)) return
+      if (!reqs.has(e.requestId)) inflight++
+      reqs.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0 })
+      last = Date.now()
+    })
+    cdp.on('Network.responseReceived', (e) => {
+      const r = reqs.get(e.requestId)
+      if (!r) return
+      Object.assign(r, { type: e.type, mime: e.response.mimeType, status: e.response.status })
+    })
+    cdp.on('Network.dataReceived', (e) => {
+      const r = reqs.get(e.requestId)
+      if (r) r.bytes += e.encodedDataLength
+    })
+    cdp.on('Network.loadingFinished', (e) => done(e.requestId))
+    cdp.on('Network.loadingFailed', (e) => done(e.requestId))
+    await page.goto(base + path)
+    await page.locator('.home-header').waitFor({ state: 'visible', timeout: 20_000 })
+    const until = Date.now() + 20_000
+    while ((inflight > 0 || Date.now() - last < QUIET_MS) && Date.now() < until) await page.waitForTimeout(100)
+    const totals = { js: 0, css: 0, pictures: 0, fonts: 0, api: 0, document: 0, other: 0 }
+    const seen = new Map()
+    for (const r of reqs.values()) {
+      const k = kindOf(r)
+      totals[k] += r.bytes
+      if (r.bytes > 0) seen.set(r.url, (seen.get(r.url) ?? 0) + 1)
+    }
+    const again = [...seen].filter(([, n]) => n > 1).map(([u, n]) => `${u.replace(base, '')} ×${n}`)
+    const pictures = [...reqs.values()]
+      .filter((r) => kindOf(r) === 'pictures')
+      .map((r) => ({ url: r.url.replace(base, ''), bytes: r.bytes, status: r.status }))
+    return { totals, requests: reqs.size, again, pictures }
+  } finally {
+    await context.close()
+  }
+}
+
+export async function firstScreenCase({ browser, base, rounds, figures }) {
+  console.log('\nFirst screen in the browser (375×812 at 2×, cold cache, until the Home tab shows and the network is quiet)')
+  for (const [label, path] of [["'/'", '/'], ['Home deep link', HOME]]) {
+    const runs = []
+    try {
+      for (let i = 0; i < rounds; i++) runs.push(await firstScreenRound(browser, base, path))
+    } catch (err) {
+      const why = err instanceof Error ? err.message.split('\n')[0] : String(err)
+      console.log(`  ${label}: failed: ${why}`)
+      for (const k of ['JS', 'CSS', 'pictures']) figures.failed(`${label} first screen ${k}`, 'failed')
+      continue
+    }
+    for (const [i, r] of runs.entries()) {
+      const t = r.totals
+      console.log(
+        `  ${label.padEnd(15)} round ${i + 1}: JS ${kb(t.js).toFixed(1)} kB, CSS ${kb(t.css).toFixed(1)} kB, pictures ${kb(t.pictures).toFixed(1)} kB, ` +
+          `fonts ${kb(t.fonts).toFixed(1)} kB, API ${kb(t.api).toFixed(1)} kB, document ${kb(t.document).toFixed(1)} kB; ${r.requests} requests`,
+      )
+    }
+    const lastRun = runs.at(-1)
+    if (lastRun.again.length) console.log(`  ${label.padEnd(15)} downloaded more than once: ${lastRun.again.join(', ')}`)
+    const pics = [...lastRun.pictures].sort((a, b) => b.bytes - a.bytes)
+    console.log(`  ${label.padEnd(15)} pictures: ${pics.map((p) => `${p.url} ${kb(p.bytes).toFixed(1)}${p.status === 304 ? ' (304)' : ''}`).join(', ')}`)
+    const of = (k) => runs.map((r) => kb(r.totals[k]))
+    figures.add(`${label} first screen JS (gzip)`, of('js'), { unit: 'kB', digits: 1, target: { max: 65 } })
+    figures.add(`${label} first screen CSS (gzip)`, of('css'), { unit: 'kB', digits: 1 })
+    figures.add(`${label} first screen pictures`, of('pictures'), { unit: 'kB', digits: 1, target: { max: 80 } })
+    figures.add(`${label} first screen requests`, runs.map((r) => r.requests))
+  }
+}
+
+// In the page: the scroller holding the feed, the one with the most to scroll.
+function findScroller() {
+  let best
+  for (const el of document.querySelectorAll('*')) {
+    const oy = getComputedStyle(el).overflowY
+    if ((oy === 'auto' || oy === 'scroll') && el.clientHeight > 0 && (!best || el.scrollHeight > best.scrollHeight)) best = el
+  }
+  return best
+}
+
+/**
+ * In the page: scrolls the feed to its end, which asks for the next page, and resolves with the
+ * time from the end of that reply to the first paint that shows the longer list, plus the long
+ * tasks (over 50 ms) between them. The rows themselves are not counted: a windowed list need not
+ * draw them, but its scroll height grows.
+ */
+function measureAppend({ feed, find }) {
+  const scroller = new Function(`return (${find})()`)()
+  return new Promise((resolve, reject) => {
+    const before = scroller.scrollHeight
+    const armed = performance.now()
+    let replyEnd
+    const tasks = []
+    const probes = []
+    let finished = false
+    const observers = []
+    const stop = () => observers.forEach((o) => o.disconnect())
+    const timer = setTimeout(() => {
+      stop()
+      reject(new Error(`no longer list within 20 s (reply ${replyEnd === undefined ? 'not seen' : Math.round(replyEnd - armed)}; ${scroller.className} ${before}→${scroller.scrollHeight} top ${Math.round(scroller.scrollTop)} cards ${document.querySelectorAll(".content-card").length}; changes ${JSON.stringify(probes.map((p) => [Math.round(p.at - armed), Math.round(p.painted - armed), p.height - before]))})`))
+    }, 20_000)
+    const check = () => {
+      if (finished || replyEnd === undefined) return
+      const p = probes.find((x) => x.at >= replyEnd && x.painted !== undefined && x.height > before)
+      if (!p) return
+      finished = true
+      clearTimeout(timer)
+      // long-task entries arrive after their task: give them a moment
+      setTimeout(() => {
+        stop()
+        const inWindow = tasks.filter((t) => t.startTime + t.duration > replyEnd && t.startTime < p.painted)
+        resolve({ ms: p.painted - replyEnd, longTasks: inWindow.map((t) => t.duration) })
+      }, 300)
+    }
+    const res = new PerformanceObserver((list) => {
+      // the first reply after the scroll: a later one would belong to another page
+      for (const e of list.getEntries()) if (replyEnd === undefined && e.name.includes(feed) && e.startTime >= armed) replyEnd = e.responseEnd
+      check()
+    })
+    res.observe({ type: 'resource' })
+    const lt = new PerformanceObserver((list) => {
+      tasks.push(...list.getEntries())
+    })
+    lt.observe({ type: 'longtask' })
+    // after each change: the next frame's rendering, then a task that runs once it is painted
+    const mo = new MutationObserver(() => {
+      const probe = { at: performance.now() }
+      probes.push(probe)
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => {
+          probe.painted = performance.now()
+          probe.height = scroller.scrollHeight
+          check()
+        }
+        ch.port2.postMessage(0)
+      })
+    })
+    mo.observe(scroller, { childList: true, subtree: true, characterData: true })
+    observers.push(res, lt, mo)
+    scroller.scrollTop = scroller.scrollHeight
+  })
+}
+
+/** The demo's own first page, repeated under fresh ids: page 1 holds 500 rows, later pages 20. */
+async function serveLongFeed(page) {
+  let pool
+  await page.route(`**/${FEED}`, async (route) => {
+    try {
+      const sent = new URLSearchParams(route.request().postData() ?? '')
+      const from = Number(sent.get('from')) || 1
+      // every page is cut from the rows of the demo's page 1: its later pages run out
+      sent.set('from', '1')
+      const response = await route.fetch({ postData: sent.toString() })
+      const json = await response.json()
+      pool ??= json?.data?.dataList
+      if (!pool?.length) throw new Error('the demo feed answered no rows')
+      const [start, n] = from === 1 ? [0, 500] : [500 + (from - 2) * 20, 20]
+      json.data.dataList = Array.from({ length: n }, (_, i) => {
+        const row = pool[(start + i) % pool.length]
+        return { ...row, id: `${row.id}~${start + i}` }
+      })
+      await route.fulfill({ response, json })
+    } catch (err) {
+      // a request still out when the round closes its page, or a demo without rows: the
+      // measurement then runs into its time-out and says so
+      if (!page.isClosed()) console.log(`  feed stand-in failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`)
+      await route.abort().catch(() => undefined)
+    }
+  })
+}
+
+async function appendRound(browser, base, rate, appends) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  try {
+    await serveLongFeed(page)
+    await page.goto(base + HOME)
+    // the 500 rows are in once the scroll height stops growing
+    await page.waitForFunction(
+      (find) => {
+        const el = new Function(`return (${find})()`)()
+        const h = el?.scrollHeight ?? 0
+        const w = window
+        const steady = h > 0 && w.__benchHeight === h
+        w.__benchHeight = h
+        return steady && h > 10 * el.clientHeight
+      },
+      findScroller.toString(),
+      { polling: 500, timeout: 20_000 },
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    let pending = 0
+    let lastReply = Date.now()
+    page.on('request', (r) => r.url().includes(FEED) && pending++)
+    const settled = (r) => {
+      if (!r.url().includes(FEED)) return
+      pending--
+      lastReply = Date.now()
+    }
+    page.on('requestfinished', settled)
+    page.on('requestfailed', settled)
+    const samples = []
+    for (let i = 0; i < appends; i++) {
+      // a page the list asked for by itself (its 500 ms wait included) is answered before the next scroll
+      while (pending > 0 || Date.now() - lastReply < 1000) await page.waitForTimeout(100)
+      samples.push(await page.evaluate(measureAppend, { feed: FEED, find: findScroller.toString() }))
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return samples
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await context.close()
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function appendBrowserCase({ browser, base, rounds, figures, appends = 5 }) {
+  console.log(`\nContent list in the browser: append a page of 20 onto 500 rows, reply to paint (${appends} appends a round)`)
+  for (const rate of [1, 4]) {
+    const label = rate === 1 ? 'append 20 onto 500 rows' : 'append 20 onto 500 rows, 4× CPU'
+    const perRound = []
+    const tasksPerRound = []
+    const longestPerRound = []
+    try {
+      for (let i = 0; i < rounds; i++) {
+        const samples = await appendRound(browser, base, rate, appends)
+        const ms = samples.map((s) => s.ms)
+        const tasks = samples.flatMap((s) => s.longTasks)
+        perRound.push(median(ms))
+        tasksPerRound.push(tasks.length / samples.length)
+        longestPerRound.push(tasks.length ? Math.max(...tasks) : 0)
+        console.log(
+          `  ${label.padEnd(32)} round ${i + 1}: ${ms.map((v) => Math.round(v)).join(', ')} ms; long tasks ${tasks.length ? tasks.map((v) => Math.round(v)).join(', ') + ' ms' : 'none'}`,
+        )
+      }
+    } catch (err) {
+      const why = err instanceof Error ? err.message.split('\n')[0] : String(err)
+      console.log(`  ${label}: failed: ${why}`)
+      figures.failed(`${label}: reply to paint`, 'failed')
+      continue
+    }
+    figures.add(`${label}: reply to paint`, perRound, { unit: 'ms', note: 'median of each round' })
+    figures.add(`${label}: long tasks over 50 ms per append`, tasksPerRound, { digits: 1 })
+    figures.add(`${label}: longest task`, longestPerRound, { unit: 'ms' })
+  }
+}
