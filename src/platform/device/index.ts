@@ -66,6 +66,22 @@ export async function scanCode(...args: Parameters<ScannerModule['scanCode']>): 
 export async function setScannerStandIn(...args: Parameters<ScannerModule['setScannerStandIn']>): Promise<void> {
   ;(await import('./scanner')).setScannerStandIn(...args)
 }
+export async function startBarcodeView(...args: Parameters<ScannerModule['startBarcodeView']>): ReturnType<ScannerModule['startBarcodeView']> {
+  return (await import('./scanner')).startBarcodeView(...args)
+}
+export async function setBarcodeViewStandIn(...args: Parameters<ScannerModule['setBarcodeViewStandIn']>): Promise<void> {
+  ;(await import('./scanner')).setBarcodeViewStandIn(...args)
+}
+export async function decodeAlbumPicture(...args: Parameters<ScannerModule['decodeAlbumPicture']>): Promise<ScanCodeResult> {
+  return (await import('./scanner')).decodeAlbumPicture(...args)
+}
+export async function setPictureDecoderStandIn(...args: Parameters<ScannerModule['setPictureDecoderStandIn']>): Promise<void> {
+  ;(await import('./scanner')).setPictureDecoderStandIn(...args)
+}
+/** The ZXing format names of the camera control's kind numbers. */
+export async function formatsOfNumbers(...args: Parameters<ScannerModule['formatsOfNumbers']>): Promise<string[]> {
+  return (await import('./scanner')).formatsOfNumbers(...args)
+}
 // These four never reject, not even when their chunk cannot be loaded (offline).
 export async function shareTo(...args: Parameters<ShareModule['shareTo']>): ReturnType<ShareModule['shareTo']> {
   return import('./share').then((m) => m.shareTo(...args), () => 'failed' as const)
@@ -127,7 +143,7 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
-export type { ScanCodeOptions, ScanCodeResult, ScanKind, Scanner, ScanError } from './scanner'
+export type { ScanCodeOptions, ScanCodeResult, ScanKind, Scanner, ScanError, BarcodeView, BarcodeViewOptions, BarcodeViewStarter, PictureDecoder } from './scanner'
 export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, Sharer } from './share'
 export type { ClipboardWriter } from './clipboard'
 export type { PictureSaver } from './savePicture'

@@ -88,10 +88,10 @@ type Zxing = typeof import('@zxing/browser')
 type ZxingLib = typeof import('@zxing/library')
 type Reader = InstanceType<Zxing['BrowserMultiFormatReader']>
 
-async function createReader(scanType: ScanKind[] | undefined): Promise<{ reader: Reader; lib: ZxingLib }> {
+async function createReader(scanType: ScanKind[] | undefined, formatNames?: string[]): Promise<{ reader: Reader; lib: ZxingLib }> {
   const [browser, lib] = await Promise.all([import('@zxing/browser'), import('@zxing/library')])
   const hints = new Map<number, unknown>()
-  const names = formatsFor(scanType)
+  const names = formatNames ?? formatsFor(scanType)
   if (names) {
     const formats = names.map((n) => lib.BarcodeFormat[n as keyof typeof lib.BarcodeFormat])
     hints.set(lib.DecodeHintType.POSSIBLE_FORMATS, formats)
@@ -242,4 +242,156 @@ export function setScannerStandIn(scanner?: Scanner): void {
  */
 export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
   return (standIn ?? cameraScan)(opts)
+}
+
+// The camera control's kind numbers → ZXing format names (12 has no counterpart).
+const KIND_NUMBERS: Record<number, string> = {
+  0: 'QR_CODE',
+  1: 'EAN_13',
+  2: 'EAN_8',
+  3: 'AZTEC',
+  4: 'DATA_MATRIX',
+  5: 'UPC_A',
+  6: 'UPC_E',
+  7: 'CODABAR',
+  8: 'CODE_39',
+  9: 'CODE_93',
+  10: 'CODE_128',
+  11: 'ITF',
+  13: 'PDF_417',
+  14: 'RSS_14',
+  15: 'RSS_EXPANDED',
+}
+
+/** ZXing format names of the camera control's kind numbers; unknown numbers are left out. */
+export function formatsOfNumbers(numbers: number[]): string[] {
+  return [...new Set(numbers.flatMap((n) => (Object.hasOwn(KIND_NUMBERS, n) ? [KIND_NUMBERS[n]!] : [])))]
+}
+
+/** Longest side a picture is decoded at: phone photos are far larger and only slow ZXing down. */
+export const MAX_PICTURE_SIDE = 1600
+
+function loadPicture(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('not a picture'))
+    img.src = url
+  })
+}
+
+/** Decodes a code in a picture, looking only for the given ZXing formats; scales huge pictures down first. */
+export async function decodePicture(file: Blob, formats: string[]): Promise<ScanCodeResult> {
+  const { reader, lib } = await createReader(undefined, formats.length ? formats : undefined)
+  const url = URL.createObjectURL(file)
+  try {
+    const img = await loadPicture(url)
+    const side = Math.max(img.naturalWidth, img.naturalHeight)
+    if (side <= MAX_PICTURE_SIDE) return resultOf(lib, await reader.decodeFromImageElement(img))
+    const scale = MAX_PICTURE_SIDE / side
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
+    return resultOf(lib, reader.decodeFromCanvas(canvas))
+  } catch (err) {
+    throw new ScanError(false, err instanceof Error ? err.message : String(err))
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+export interface BarcodeViewOptions {
+  video: HTMLVideoElement
+  /** ZXing format names to look for. */
+  formats: string[]
+  vibrate: boolean
+  /** "none", "default" (a short beep) or the address of a sound to play. */
+  sound: string
+  onCode: (res: ScanCodeResult) => void
+  onFail: (err: ScanError) => void
+}
+
+export interface BarcodeView {
+  /** Lets the camera go; no more codes or failures are reported. */
+  stop(): void
+  /** Undefined where the camera has no torch. */
+  switchTorch?: (on: boolean) => Promise<void>
+}
+
+export type BarcodeViewStarter = (opts: BarcodeViewOptions) => Promise<BarcodeView>
+
+function beep(): void {
+  try {
+    const ctx = new AudioContext()
+    const osc = ctx.createOscillator()
+    osc.frequency.value = 1800
+    osc.connect(ctx.destination)
+    osc.start()
+    osc.stop(ctx.currentTime + 0.12)
+    osc.onended = () => void ctx.close()
+  } catch {
+    // no audio: the code still counts
+  }
+}
+
+function signal(vibrate: boolean, sound: string): void {
+  if (vibrate) navigator.vibrate?.(200)
+  if (sound === 'default') beep()
+  else if (sound && sound !== 'none') new Audio(sound).play().catch(() => undefined)
+}
+
+/**
+ * A camera view inside the caller's own video element that reports the first decoded code
+ * and stops; the caller starts it again when it wants more.
+ */
+async function cameraView(opts: BarcodeViewOptions): Promise<BarcodeView> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    throw new ScanError(false, 'no camera API')
+  }
+  const { reader, lib } = await createReader(undefined, opts.formats.length ? opts.formats : undefined)
+  let done = false
+  let controls: { stop(): void; switchTorch?: (on: boolean) => Promise<void> } | undefined
+  const stop = () => {
+    done = true
+    controls?.stop()
+  }
+  try {
+    controls = await reader.decodeFromConstraints({ video: { facingMode: 'environment' }, audio: false }, opts.video, (result) => {
+      if (!result || done) return
+      stop()
+      signal(opts.vibrate, opts.sound)
+      opts.onCode(resultOf(lib, result))
+    })
+  } catch (err) {
+    throw new ScanError(false, err instanceof Error ? err.message : String(err))
+  }
+  if (done) controls.stop()
+  const switchTorch = controls.switchTorch
+  return { stop, switchTorch: switchTorch && ((on) => switchTorch(on)) }
+}
+
+let viewStandIn: BarcodeViewStarter | undefined
+
+/** Puts another camera view in place (tests, demo); no argument restores it. */
+export function setBarcodeViewStandIn(starter?: BarcodeViewStarter): void {
+  viewStandIn = starter
+}
+
+/** Starts the camera view; rejects with a `ScanError` when there is no usable camera. */
+export function startBarcodeView(opts: BarcodeViewOptions): Promise<BarcodeView> {
+  return (viewStandIn ?? cameraView)(opts)
+}
+
+export type PictureDecoder = (file: Blob, formats: string[]) => Promise<ScanCodeResult>
+let pictureStandIn: PictureDecoder | undefined
+
+/** Puts another picture decoder in place (tests where no picture can be drawn); no argument restores it. */
+export function setPictureDecoderStandIn(decoder?: PictureDecoder): void {
+  pictureStandIn = decoder
+}
+
+/** Decodes a picture with the stand-in when one is in place. */
+export function decodeAlbumPicture(file: Blob, formats: string[]): Promise<ScanCodeResult> {
+  return (pictureStandIn ?? decodePicture)(file, formats)
 }
