@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BarcodeFormat, DecodeHintType } from '@zxing/library'
-import { SCANNER_TEXT, ScanError, formatsFor, kindName, scanCode, setScannerStandIn } from './scanner'
+import { SCANNER_TEXT, ScanError, formatsFor, kindName, scanCode, setScannerStandIn, startBarcodeView, type BarcodeViewOptions } from './scanner'
 
 type Callback = (result: { getText(): string; getBarcodeFormat(): number } | undefined) => void
 
@@ -154,5 +154,83 @@ describe('kind names', () => {
   it('groups kinds and ignores unknown ones', () => {
     expect(formatsFor(['barCode'])).toContain('CODE_128')
     expect(formatsFor(['nonsense' as 'qrCode'])).toBeUndefined()
+  })
+})
+
+describe('the camera view of the scanner page', () => {
+  function viewOptions(over: Partial<BarcodeViewOptions> = {}): BarcodeViewOptions {
+    return { video: document.createElement('video'), formats: ['QR_CODE', 'EAN_13'], vibrate: true, sound: 'none', onCode: vi.fn(), onFail: vi.fn(), ...over }
+  }
+
+  it('reports the first code once, lets the camera go, vibrates when asked and looks only for the given kinds', async () => {
+    const vibrate = vi.fn(() => true)
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: vibrate })
+    const stop = vi.fn()
+    let deliver: Callback = () => {}
+    zx.start = async (_c, _v, cb) => {
+      deliver = cb
+      return { stop }
+    }
+    for (const wanted of [true, false]) {
+      vibrate.mockClear()
+      const opts = viewOptions({ vibrate: wanted })
+      const view = await startBarcodeView(opts)
+      expect(view.switchTorch).toBeUndefined()
+      deliver(undefined)
+      deliver(code('A1', BarcodeFormat.QR_CODE))
+      deliver(code('A2', BarcodeFormat.QR_CODE))
+      expect(opts.onCode).toHaveBeenCalledTimes(1)
+      expect(opts.onCode).toHaveBeenCalledWith({ result: 'A1', scanType: 'QR_CODE', charSet: 'utf8', errMsg: 'scanCode:ok' })
+      expect(vibrate).toHaveBeenCalledTimes(wanted ? 1 : 0)
+    }
+    expect(stop).toHaveBeenCalledTimes(2)
+    expect(zx.hints.at(-1)?.get(DecodeHintType.POSSIBLE_FORMATS)).toEqual([BarcodeFormat.QR_CODE, BarcodeFormat.EAN_13])
+  })
+
+  it('gives the torch switch only where the camera has a torch', async () => {
+    const switchTorch = vi.fn(async () => {})
+    zx.start = async () => ({ stop: () => {}, switchTorch })
+    const view = await startBarcodeView(viewOptions())
+    await view.switchTorch?.(true)
+    expect(switchTorch).toHaveBeenCalledWith(true)
+  })
+
+  it('reports a failure when the camera goes away mid-scan, and none once stopped', async () => {
+    class FakeStream {
+      track = new EventTarget()
+      getVideoTracks = () => [this.track]
+    }
+    vi.stubGlobal('MediaStream', FakeStream)
+    try {
+      const streams: FakeStream[] = []
+      zx.start = async (_c, video) => {
+        const s = new FakeStream()
+        streams.push(s)
+        Object.defineProperty(video, 'srcObject', { configurable: true, value: s })
+        return { stop: () => {} }
+      }
+      const opts = viewOptions()
+      await startBarcodeView(opts)
+      streams[0]!.track.dispatchEvent(new Event('ended'))
+      expect(opts.onFail).toHaveBeenCalledWith(expect.objectContaining({ cancelled: false, errMsg: 'scanCode:fail' }))
+      const later = viewOptions()
+      ;(await startBarcodeView(later)).stop()
+      streams[1]!.track.dispatchEvent(new Event('ended'))
+      expect(later.onFail).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it.each([
+    ['no camera API', () => giveCamera(false)],
+    ['a refused camera', () => (zx.start = () => Promise.reject(new DOMException('denied', 'NotAllowedError')))],
+  ])('rejects with a failure, without a toast, for %s', async (_, arrange) => {
+    zx.start = async () => ({ stop: () => {} })
+    arrange()
+    const err = await startBarcodeView(viewOptions()).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ScanError)
+    expect(err).toMatchObject({ cancelled: false, errMsg: 'scanCode:fail' })
+    expect(toast).not.toHaveBeenCalled()
   })
 })

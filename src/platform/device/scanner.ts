@@ -367,6 +367,17 @@ async function cameraView(opts: BarcodeViewOptions): Promise<BarcodeView> {
     throw new ScanError(false, err instanceof Error ? err.message : String(err))
   }
   if (done) controls.stop()
+  // A camera taken away mid-scan (unplugged, claimed by another app) is a failure.
+  const stream = opts.video.srcObject
+  if (typeof MediaStream !== 'undefined' && stream instanceof MediaStream) {
+    for (const track of stream.getVideoTracks()) {
+      track.addEventListener('ended', () => {
+        if (done) return
+        stop()
+        opts.onFail(new ScanError(false, 'camera ended'))
+      })
+    }
+  }
   const switchTorch = controls.switchTorch
   return { stop, switchTorch: switchTorch && ((on) => switchTorch(on)) }
 }

@@ -20,13 +20,14 @@ const back = vi.hoisted(() => vi.fn(() => true))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateBack: back }))
 
 /** A stand-in camera: records each start; `fail` makes starts reject, `torch` gives it a torch. */
-async function camera(opts: { fail?: () => Error; torch?: boolean } = {}) {
+async function camera(opts: { fail?: () => Error; diesAtOnce?: boolean; torch?: boolean } = {}) {
   const starts: BarcodeViewOptions[] = []
   const stops = vi.fn()
   const torch = vi.fn(async (_on: boolean) => {})
   await setBarcodeViewStandIn(async (o) => {
     starts.push(o)
     if (opts.fail) throw opts.fail()
+    if (opts.diesAtOnce) setTimeout(() => o.onFail(scanError(false, 'camera ended')), 0)
     return { stop: stops, switchTorch: opts.torch ? torch : undefined }
   })
   return { starts, stops, torch, last: () => starts[starts.length - 1]! }
@@ -137,11 +138,14 @@ describe('the scanner page', () => {
     ])
   })
 
-  it('a refused camera fails at most three times in a row, then says so; the album still decodes', async () => {
-    const cam = await camera({ fail: () => Object.assign(scanError(false, 'Permission denied'), { name: 'NotAllowedError' }) })
+  it.each([
+    ['a refused camera', { fail: () => Object.assign(scanError(false, 'Permission denied'), { name: 'NotAllowedError' }) }],
+    ['a camera that dies as it opens', { diesAtOnce: true }],
+  ])('%s fails at most three times in a row, then says so; the album still decodes', async (_, behaviour) => {
+    const cam = await camera(behaviour)
     await setPictureDecoderStandIn(async () => code('from album'))
     const { got, w } = await open()
-    await settle()
+    await settle({ timers: true, rounds: 6 })
     expect(cam.starts).toHaveLength(3)
     expect(got).toEqual(Array(3).fill([{ hsScanCode: true, errMsg: 'scanCode:fail' }, null]))
     expect(w.get('[role="alert"]').text()).toBe(SCAN_PAGE_TEXT.noCamera)
