@@ -184,6 +184,18 @@ describe('the album', () => {
     expect(cam.starts).toHaveLength(2)
   })
 
+  it('a picture chosen before the camera starts is still decoded for the kinds of `fil` only', async () => {
+    await camera()
+    const formats: string[][] = []
+    await setPictureDecoderStandIn(async (_f, f) => {
+      formats.push(f)
+      return code('early')
+    })
+    mounted = mountPage(ScanPage, { route: ROUTE, query: { fil: '4' } })
+    await pick(mounted.wrapper, new File(['png'], 'p.png', { type: 'image/png' }))
+    expect(formats).toEqual([['DATA_MATRIX']])
+  })
+
   it('choosing no picture sends nothing and scanning resumes', async () => {
     const cam = await camera()
     const { got, w } = await open()
