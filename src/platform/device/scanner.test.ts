@@ -187,6 +187,44 @@ describe('the camera view of the scanner page', () => {
     expect(zx.hints.at(-1)?.get(DecodeHintType.POSSIBLE_FORMATS)).toEqual([BarcodeFormat.QR_CODE, BarcodeFormat.EAN_13])
   })
 
+  it.each([
+    ['none', [], 0],
+    ['default', [], 1],
+    ['/static/beep.mp3', ['/static/beep.mp3'], 0],
+  ])('sound "%s" on a code plays %j, beeps %i times', async (sound, files, beeps) => {
+    const played: string[] = []
+    let tones = 0
+    vi.stubGlobal('Audio', class {
+      constructor(readonly src: string) {}
+      play() {
+        played.push(this.src)
+        return Promise.resolve()
+      }
+    })
+    vi.stubGlobal('AudioContext', class {
+      currentTime = 0
+      destination = {}
+      createOscillator() {
+        tones++
+        return { frequency: { value: 0 }, connect() {}, start() {}, stop() {}, onended: null }
+      }
+      close() {}
+    })
+    try {
+      let deliver: Callback = () => {}
+      zx.start = async (_c, _v, cb) => {
+        deliver = cb
+        return { stop: () => {} }
+      }
+      await startBarcodeView(viewOptions({ sound, vibrate: false }))
+      deliver(code('A', BarcodeFormat.QR_CODE))
+      expect(played).toEqual(files)
+      expect(tones).toBe(beeps)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('gives the torch switch only where the camera has a torch', async () => {
     const switchTorch = vi.fn(async () => {})
     zx.start = async () => ({ stop: () => {}, switchTorch })
