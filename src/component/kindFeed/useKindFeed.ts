@@ -46,9 +46,10 @@ export function useKindFeed(config: FeedConfig, props: KindFeedProps): KindFeed 
 
   async function fetch(page: number): Promise<ReplyBody | undefined> {
     const searching = config.searchFetch && (forced ? forced === 'search' : search.value)
-    const reply = await requestFeed(
-      listQuery({ page, pageSize: PAGE_SIZE, type: config.type, isCustom: config.isCustom, key: searching ? (props.searchinput ?? '') : '', isToday: undefined }),
-    )
+    const query = listQuery({ page, pageSize: PAGE_SIZE, type: config.type, isCustom: config.isCustom, key: searching ? (props.searchinput ?? '') : '' })
+    // These feeds send no `isToday` at all.
+    delete query.isToday
+    const reply = await requestFeed(query)
     if (config.testCode && !searching && reply !== undefined && Number(replyCode(reply)) !== 0) {
       showToast({ title: replyMessage(reply), icon: 'none' })
       return undefined
