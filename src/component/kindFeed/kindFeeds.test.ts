@@ -7,6 +7,8 @@ import { requestFeed } from '@/common/content/feed'
 import type { FeedQuery } from '@/common/content/types'
 import loadRefresh from '@/components/load-refresh/load-refresh.vue'
 import { refresherStub } from '@/test/refresherStub'
+import { resumeSpeaking, startSpeaking } from '@/common/SpeechVoice'
+import { store } from '@/store'
 import { FAKE_ALL_BUT_PERFORMANCE } from '@/test/renderCount'
 import Information from '@/component/information/information.vue'
 import Policy from '@/component/policy/policy.vue'
@@ -282,5 +284,32 @@ describe('cards', () => {
     expect(w.find('.card-title').text()).toBe(title)
     expect(w.find('.live-time').text()).toBe('直播时间:2025-11-03 08:00:00')
     expect(w.find('img.card-picture-img').attributes('src')).toBe(base + 'l.png')
+  })
+})
+
+describe('read aloud', () => {
+  it.each([['policy', Policy], ['customization', Customization]] as const)('%s: only the row being read shows pause; its play resumes, another starts', async (_n, c) => {
+    const w = open(c)
+    await vi.advanceTimersByTimeAsync(0)
+    await answer(page([row({ id: 'a', relevanceType: 7, detail: '<p>甲文</p>' }), row({ id: 'b', relevanceType: 9, detail: '乙文' })]))
+    const buttons = () => w.findAll('.policy-play')
+    await buttons()[0]!.trigger('click')
+    await vi.dynamicImportSettled()
+    expect(startSpeaking).toHaveBeenLastCalledWith('甲文')
+    expect(navigateTo).not.toHaveBeenCalled()
+    store.root.setIfHasSpeaking(true)
+    store.root.setIfSpeaking(true)
+    await w.vm.$nextTick()
+    expect(buttons().map((b) => b.attributes('src'))).toEqual(['/static/img/detail/playing.png', '/static/img/detail/play2.png'])
+    await buttons()[0]!.trigger('click')
+    expect(store.root.ifSpeaking).toBe(false)
+    await buttons()[0]!.trigger('click')
+    expect(resumeSpeaking).toHaveBeenCalledTimes(1)
+    await buttons()[1]!.trigger('click')
+    expect(startSpeaking).toHaveBeenLastCalledWith('乙文')
+    expect(store.root.currentSpeakingId).toBe('b')
+    vi.mocked(resumeSpeaking).mockClear()
+    store.root.setIfHasSpeaking(false)
+    store.root.setIfSpeaking(false)
   })
 })
