@@ -31,8 +31,6 @@ export interface FeedConfig {
   testCode: boolean
   /** Phases recomputed after every reply. */
   phases: boolean
-  /** Read-aloud button on its cards. */
-  speech: boolean
   card: (row: FeedRow, search: boolean, now: number) => FeedCardView | undefined
   /** The address a tap opens, or undefined. */
   route: (row: FeedRow) => string | undefined
@@ -48,6 +46,9 @@ function byKind(table: Readonly<Record<number, (row: FeedRow) => string>>): (row
     return to && row.id !== '' ? to(row) : undefined
   }
 }
+
+/** Every row with an id opens this page, whatever its kind. */
+const everyRow = (route: string) => (row: FeedRow) => (row.id === '' ? undefined : detailOf(route)(row))
 
 const TEXT_CARDS: readonly CardName[] = ['text', 'onePic', 'twoPic', 'threePic']
 
@@ -77,84 +78,54 @@ function customizationCard(row: FeedRow, search: boolean, now: number): FeedCard
 
 const singleR = (row: FeedRow) => [imageUrl(row.savePath, 'R')]
 
+type FeedEntry = Pick<FeedConfig, 'type' | 'card' | 'route'> & Partial<FeedConfig>
+
+/** A plain feed of one group: page 1 on placing, rows as sent, no search, no code test. */
+const feed = (entry: FeedEntry): FeedConfig => ({ isCustom: '0', searchFetch: false, mount: 'news', prepare: false, testCode: false, phases: false, ...entry })
+/** A feed with a search mode that starts with a refresh. */
+const searchable = (entry: FeedEntry): FeedConfig => feed({ searchFetch: true, mount: 'refresh', ...entry })
+
 export const KindFeeds = {
-  information: {
+  information: searchable({
     type: FeedType.information,
-    isCustom: '0',
-    searchFetch: true,
-    mount: 'refresh',
     prepare: true,
     testCode: true,
-    phases: false,
-    speech: false,
     card: informationCard,
     route: byKind({ 1: detailOf(Route.textdetail), 2: detailOf(Route.dynamics), 6: detailOf(Route.hotspot), 11: detailOf(Route.event), 16: detailOf(Route.textdetail) }),
-  },
-  policy: {
+  }),
+  policy: searchable({
     type: FeedType.policy,
-    isCustom: '0',
-    searchFetch: true,
-    mount: 'refresh',
-    prepare: false,
-    testCode: false,
-    phases: false,
-    speech: true,
     card: (row, search) =>
       POLICY_KINDS.has(kindOf(row.relevanceType) ?? -1) && !row.savePath.includes(',')
         ? { name: 'policy', images: [], markup: search, extra: { declare: 'flag', sourceInTitle: true } }
         : undefined,
-    route: (row) => (row.id === '' ? undefined : detailOf(Route.policy)(row)),
-  },
-  event: {
+    route: everyRow(Route.policy),
+  }),
+  event: searchable({
     type: FeedType.event,
-    isCustom: '0',
-    searchFetch: true,
-    mount: 'refresh',
-    prepare: false,
-    testCode: false,
     phases: true,
-    speech: false,
     card: (row, search) => ({
       name: 'event',
       images: row.savePath === '' ? [] : [imageUrl(row.savePath, 'A')],
       markup: search,
       extra: { chip: PHASE_CHIPS[row.type ?? 0] },
     }),
-    route: (row) => (row.id === '' ? undefined : detailOf(Route.event)(row)),
-  },
-  resource: {
+    route: everyRow(Route.event),
+  }),
+  resource: feed({
     type: FeedType.resource,
-    isCustom: '0',
-    searchFetch: false,
-    mount: 'news',
-    prepare: false,
-    testCode: false,
-    phases: false,
-    speech: false,
     card: (row) => ({ name: 'resource', images: singleR(row), markup: false }),
     route: byKind({ 12: detailOf(Route.resource2), 13: detailOf(Route.resource3), 14: detailOf(Route.resource) }),
-  },
-  live: {
+  }),
+  live: feed({
     type: FeedType.live,
-    isCustom: '0',
-    searchFetch: false,
-    mount: 'news',
-    prepare: false,
-    testCode: false,
-    phases: false,
-    speech: false,
     card: (row) => ({ name: 'live', images: singleR(row), markup: false, extra: { timeText: '直播时间:' + row.publishDate } }),
-    route: (row) => (row.id === '' ? undefined : detailOf(Route.live)(row)),
-  },
-  customization: {
+    route: everyRow(Route.live),
+  }),
+  customization: feed({
     type: FeedType.all,
     isCustom: '1',
-    searchFetch: false,
-    mount: 'news',
     prepare: true,
-    testCode: false,
-    phases: false,
-    speech: true,
     card: customizationCard,
     // Kinds 1 and 3 share the text detail page here.
     route: byKind({
@@ -174,7 +145,5 @@ export const KindFeeds = {
       15: detailOf(Route.live),
       16: detailOf(Route.live),
     }),
-  },
-} as const satisfies Record<string, FeedConfig>
-
-export type FeedName = keyof typeof KindFeeds
+  }),
+} satisfies Record<string, FeedConfig>
