@@ -248,6 +248,20 @@ async function appendRound(browser, base, rate, appends) {
       findScroller.toString(),
       { polling: 500, timeout: 20_000 },
     )
+    // The list draws its rows in slices: scroll until all 500 are drawn, so the next scroll
+    // to the end asks for a page rather than drawing another slice.
+    for (let tries = 0; tries < 100; tries++) {
+      const drawn = await page.evaluate((find) => {
+        const count = document.querySelectorAll('.content-card').length
+        if (count < 500) {
+          const el = new Function(`return (${find})()`)()
+          el.scrollTop = el.scrollHeight
+        }
+        return count
+      }, findScroller.toString())
+      if (drawn >= 500) break
+      await page.waitForTimeout(300)
+    }
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     let pending = 0
@@ -301,8 +315,10 @@ export async function appendBrowserCase({ browser, base, rounds, figures, append
       figures.failed(`${label}: reply to paint`, 'failed')
       continue
     }
-    figures.add(`${label}: reply to paint`, perRound, { unit: 'ms', note: 'median of each round' })
-    figures.add(`${label}: long tasks over 50 ms per append`, tasksPerRound, { digits: 1 })
+    // reply to paint within a frame unthrottled; at 4× CPU no task over 50 ms
+    const throttled = rate > 1
+    figures.add(`${label}: reply to paint`, perRound, { unit: 'ms', note: 'median of each round', ...(throttled ? {} : { target: { max: 16 } }) })
+    figures.add(`${label}: long tasks over 50 ms per append`, tasksPerRound, { digits: 1, ...(throttled ? { target: { max: 0 } } : {}) })
     figures.add(`${label}: longest task`, longestPerRound, { unit: 'ms' })
   }
 }
