@@ -34,3 +34,10 @@ export const RESOURCE_CHIPS: Readonly<Record<number, string>> = { 12: '技术供
 export function priceText(price: number | null): string {
   return price !== null && price > 0 ? `${price}万元` : '面议'
 }
+
+/** An event card's status mark. */
+export interface EventChip {
+  text: string
+  /** 'plain': the words without a chip. */
+  tone: 'soon' | 'running' | 'ended' | 'plain'
+}
