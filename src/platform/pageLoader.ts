@@ -7,6 +7,8 @@ type Loader = () => Promise<PageModule>
 // Only route files become page chunks; the other components stay with the pages that use them.
 const files = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  // parts of pages: in the table they would be chunks of their own, named by the shell
+  '!../pages/**/{ActionBar,ArticlePage,BottomBar,CommentLike,CommentRow,ComposeRow,DetailPage,HomePopups,RelatedHeading,ResourcePage,VideoPage}.vue',
   '../component/{locality/locality,coupeDetailList/coupeDetailList,feelDetailList/feelDetailList,kjList/kjList,Continueread/Continueread,resourceRead/resourceRead,community/community}.vue',
   '../component/textlist/{detailtab/detailtab,questab/questab,assesstab/assesstab,filetab/filetab,recommendtab/recommendtab}.vue',
 ])
