@@ -27,7 +27,7 @@ export function preloadPage(route: string): void {
   resolvePageLoader(route)?.().catch(() => undefined)
 }
 
-/** Tests put their own page components in place of the page files. */
+/** Tests give the routes their own page components; undefined restores the page files. */
 export function setPageLoadersForTests(map: Record<string, Loader> | undefined): void {
   overrides = map
 }

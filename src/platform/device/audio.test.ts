@@ -10,7 +10,7 @@ let el: HTMLAudioElement
 let audio: HtmlAudio
 
 beforeEach(() => {
-  // jsdom has no media playback; these stand in for the element's own.
+  // jsdom has no media playback; these replace the element's methods for the test.
   play = vi.fn(() => Promise.resolve())
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)

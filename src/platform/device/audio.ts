@@ -271,7 +271,7 @@ export type AudioFactory = () => AudioHandle
 const browserFactory: AudioFactory = () => new HtmlAudio()
 let factory: AudioFactory = browserFactory
 
-/** Puts another kind of handle in place of the browser's; no argument restores it. */
+/** Sets the factory of audio handles (tests); no argument restores the HTMLAudioElement one. */
 export function setAudioFactory(next?: AudioFactory): void {
   factory = next ?? browserFactory
 }

@@ -105,7 +105,7 @@ export function recordingKeyboard(): KeyboardDriver & { modes: KeyboardMode[]; s
 
 let standIn: KeyboardDriver | undefined
 
-/** Puts another driver in place of the platform's (tests); no argument restores it. */
+/** Sets the keyboard driver tests record with; no argument restores the browser's or the shell's. */
 export function setKeyboardStandIn(driver?: KeyboardDriver): void {
   standIn = driver
 }

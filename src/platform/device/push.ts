@@ -112,7 +112,7 @@ export function onNotificationTap(fn: TapListener): () => void {
   return () => listeners.delete(fn)
 }
 
-/** Stands in for a tap on a notification (tests, the demo). */
+/** Delivers a notification tap with this payload, as the push client does (tests, the demo). */
 export function simulatePushTap(payload: PushPayload): void {
   emitTap(payload)
 }

@@ -78,7 +78,7 @@ export function cardLayout(content: CardContent): CardLayout {
   return CARD_LAYOUTS[cardCase(content)]
 }
 
-/** What the drawing needs of a 2D context; a recording fake stands in for it in tests. */
+/** What the drawing needs of a 2D context; tests hand it a recording one. */
 export type CardContext = Pick<
   CanvasRenderingContext2D,
   'setTransform' | 'clearRect' | 'drawImage' | 'fillRect' | 'fillText' | 'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'stroke'
