@@ -68,6 +68,8 @@ describe('the table', () => {
     ['BannerList', ['F POST'], null],
     ['findPublishedBannerList', ['F POST'], 0],
     ['onlineTimeReward', ['own POST'], null],
+    ['punchCard', ['own GET'], 0],
+    ['findMyTrack', ['own GET'], null],
     ['MyReserveMessageList', ['J GET'], 10000],
     ['ServiceReadMessage', ['J GET'], 10000],
     ['getProgressList', ['J GET', 'SJ GET'], 10000],
