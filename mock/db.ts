@@ -28,6 +28,8 @@ export interface Db {
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
   articleOps: Map<string, ArticleOps>
+  /** User id → the ids of the map places the user has checked in at. */
+  punches: Map<string, Set<string>>
 }
 
 /** The article operations on one content item. */
@@ -125,6 +127,7 @@ function seed(): Db {
     commentSeq: 0,
     shares: new Map(),
     articleOps: seedArticleOps(),
+    punches: new Map(),
   }
 }
 

@@ -9,6 +9,7 @@ import { imHandlers } from './im'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { speechHandlers } from './speech'
+import { tileHandlers } from './tiles'
 
 export { API } from '../paths'
 
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...proposalHandlers,
   ...speechHandlers,
   ...geoHandlers,
+  ...tileHandlers,
 ]

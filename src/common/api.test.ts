@@ -29,7 +29,7 @@ describe('the table', () => {
     ])
   })
 
-  it('the twelve keys without a caller have no form', () => {
+  it('the ten keys without a caller have no form', () => {
     const none = keys.filter((k) => endpoints[k].forms.length === 0).sort()
     expect(none).toEqual(
       [
@@ -43,8 +43,6 @@ describe('the table', () => {
         'confirmAssetUpload',
         'uploadForVideo',
         'findAssetDetail',
-        'punchCard',
-        'findMyTrack',
       ].sort(),
     )
   })
