@@ -28,7 +28,7 @@ test('the map shows the places around the user, and a place checks in and shares
   expect(lng).toBeCloseTo(117.1259, 3)
 
   await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible()
-  await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBeGreaterThan(2)
+  await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(2)
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible()
   await expect(map.locator('.near-row')).toContainText('距你')
   await expect(map.locator('.place-row').first()).toContainText('人打卡')
@@ -66,4 +66,41 @@ test('the statistics page shows what the map page hands over', async ({ page }) 
   const count = page.locator('[data-route="pages/post/mapcount/mapcount"]')
   await expect(count.locator('.total-lab .total-num')).toHaveText('1286')
   await expect(count.locator('tbody tr').first()).toHaveText(/北京市\s*212\s*92/)
+})
+
+test('two thousand places and tiles that fail: the map still pans and nothing throws', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.route('**/tiles/**', (route) => route.fulfill({ status: 404, body: '' }))
+  await page.route('**/portal-main/app_map/findMapByNautica/**', (route) => {
+    const mapList = Array.from({ length: 2000 }, (_, i) => ({
+      id: `p${i}`,
+      classification: i % 4,
+      mapName: `地点${i}`,
+      // a grid of about 45 × 45 places, 400 m apart, around the position
+      dimension: 36.56 + Math.floor(i / 45) * 0.004,
+      longitude: 117.03 + (i % 45) * 0.004,
+      position: '济南市',
+      distance: i,
+      puchNum: 0,
+    }))
+    return route.fulfill({ json: { code: 0, message: 'ok', data: { mapList } } })
+  })
+  await seedStorage(page, { ysStatus: true })
+  await page.goto(MAP_URL)
+  const map = mapPage(page)
+  const markers = map.locator('.leaflet-marker-icon')
+  await expect(markers.first()).toBeVisible()
+  // only the markers in and around the view are drawn
+  expect(await markers.count()).toBeLessThan(500)
+
+  const box = (await map.locator('.my-map').boundingBox())!
+  const before = await markers.first().boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 100, { steps: 8 })
+  await page.mouse.up()
+  await expect.poll(async () => (await markers.first().boundingBox())?.x).not.toBe(before?.x)
+  await expect(map.locator('.place-row')).toHaveCount(2000)
+  expect(errors).toEqual([])
 })

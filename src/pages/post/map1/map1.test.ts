@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import {
@@ -17,6 +16,7 @@ import {
   type AppLauncher,
 } from '@/platform'
 import { mountPage } from '@/test/mountPage'
+import { MapViewStub as MapStub } from '@/test/mapViewStub'
 import { settle } from '@/test/settle'
 import { installFakeShareDevices, removeFakeShareDevices, type FakeShareDevices } from '@/test/fakeShareDevices'
 import { reset } from '../../../../mock/db'
@@ -48,20 +48,11 @@ const opened: string[] = []
 let launcher: AppLauncher
 let devices: FakeShareDevices
 
-const MapStub = defineComponent({
-  name: 'MyMap',
-  props: ['latitude', 'longitude', 'scale', 'markers', 'showLocation'],
-  emits: ['markertap'],
-  setup(_, { expose }) {
-    expose({ moveToLocation: vi.fn() })
-    return () => h('div', { class: 'map-stub' })
-  },
-})
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the lazy device code, loaded once here so that each page's first position comes at once
-  await Promise.all([import('gcoord'), import('@/platform/device/location'), import('@/platform/device/screenshot'), import('@/platform/device/appLauncher')])
+  await Promise.all([import('gcoord'), setLocationStandIn(), setScreenshotStandIn(), setAppLauncherStandIn()])
 })
 beforeEach(async () => {
   devices = await installFakeShareDevices()
@@ -272,6 +263,23 @@ describe('the map page', () => {
     expect(opened).toEqual([])
     expect(showModal).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '暂无该地点的位置信息', icon: 'none' })
+  })
+
+  it('the locate button leads back from a detail panel to the list, moving the map to the position', async () => {
+    const { wrapper } = await open()
+    const mapHeight = () => (wrapper.find('.map-box').element as HTMLElement).style.height
+    const listHeight = mapHeight()
+    await wrapper.find('.place-row').trigger('click')
+    expect(mapHeight()).toBe(`${Math.round(0.7 * window.innerHeight)}px`)
+    await wrapper.find('.map-locate').trigger('click')
+    await settle({ rounds: 6 })
+    expect(wrapper.find('.place-detail').exists()).toBe(false)
+    expect(wrapper.find('.detail-bar').exists()).toBe(false)
+    expect(mapHeight()).toBe(listHeight)
+    const moves = (wrapper.findComponent(MapStub).vm as unknown as { moves: { latitude: number }[] }).moves
+    expect(moves).toHaveLength(1)
+    expect(moves[0]!.latitude).toBeCloseTo(36.6515, 3)
+    expect(sentTo(PLACES_PATH)).toHaveLength(2)
   })
 
   it('the nearest activity opens its details, and the back control goes to the Community tab', async () => {

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import { clearStorageSync, getStorageSync, setLocationStandIn, setScreenshotStandIn, setStorageSync } from '@/platform'
 import { mountPage } from '@/test/mountPage'
+import { MapViewStub as MapStub } from '@/test/mapViewStub'
 import { settle } from '@/test/settle'
 import { db, reset } from '../../../../mock/db'
 import { handlers } from '../../../../mock/handlers'
@@ -11,16 +11,10 @@ import { api } from '../../../../mock/paths'
 import mapfoot from './mapfoot.vue'
 
 const server = setupServer(...handlers)
-const MapStub = defineComponent({
-  name: 'MyMap',
-  props: ['latitude', 'longitude', 'scale', 'markers', 'showLocation'],
-  emits: ['markertap'],
-  setup: () => () => h('div'),
-})
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  await Promise.all([import('gcoord'), import('@/platform/device/location'), import('@/platform/device/screenshot')])
+  await Promise.all([import('gcoord'), setLocationStandIn(), setScreenshotStandIn()])
 })
 afterEach(async () => {
   server.resetHandlers()
