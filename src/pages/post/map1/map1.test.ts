@@ -136,6 +136,11 @@ describe('the map page', () => {
     expect(wrapper.findAll('.place-row').length).toBeGreaterThan(3)
     const markers = wrapper.findComponent(MapStub).props('markers') as { iconPath: string }[]
     expect(markers.map((m) => m.iconPath)).toContain('/static/keyan.png')
+    wrapper.findComponent(MapStub).vm.$emit('markertap', 'm101')
+    await settle()
+    const tapped = wrapper.findComponent(MapStub).props('markers') as { id: string; iconPath: string }[]
+    expect(tapped.filter((m) => m.iconPath === '/static/position.png').map((m) => m.id)).toEqual(['m101'])
+    expect(tapped).toHaveLength(markers.length)
 
     show()
     await settle()
