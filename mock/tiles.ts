@@ -40,20 +40,32 @@ function png(width: number, height: number, rgb: Uint8Array): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
-/**
- * Height of the made-up land at a position: the sea lies east of a wavy coast near 121°E
- * (so 济南 is inland), with a few lakes; above 0 is land.
- */
-function landHeight(lon: number, lat: number): number {
-  const coast = 121.2 + 1.4 * Math.sin(lat * 0.9) + 0.5 * Math.sin(lat * 3.1 + lon * 0.7)
-  const ripple = 0.18 * Math.sin(lon * 9.7 + lat * 4.3) * Math.sin(lat * 11.3 - lon * 2.1)
-  const lakes = 0.35 * Math.sin(lon * 23.1) * Math.sin(lat * 27.7) - 0.25
-  return (coast - lon) * 0.6 + ripple + Math.min(0, lakes + 0.2)
+/** Smooth made-up relief: a few crossed waves per scale, so every zoom level shows some shape. */
+function relief(lon: number, lat: number, f: number): number {
+  return Math.sin(lon * f + lat * f * 0.37) * Math.sin(lat * f * 0.83 - lon * f * 0.21)
 }
 
-const LAND = [238, 236, 228]
-const SEA = [170, 200, 222]
-const SHORE = [214, 226, 214]
+/**
+ * Land and water at a position, as a signed distance-like value: below 0 is water. The sea lies
+ * east of a wavy coast near 121°E (so 济南 is inland); lakes are scattered over the land.
+ */
+function landHeight(lon: number, lat: number, z: number): number {
+  const coast = (121.2 + 1.4 * Math.sin(lat * 0.9) + 0.5 * Math.sin(lat * 3.1 + lon * 0.7) - lon) * 0.6 + 0.15 * relief(lon, lat, 5)
+  // lakes only where they are more than a speck
+  if (z < 8) return coast
+  const lakes = 1.2 - (relief(lon, lat, 17) + 0.4 * relief(lon * 1.3, lat, 43) + 0.2 * relief(lon, lat * 1.7, 131))
+  return Math.min(coast, lakes)
+}
+
+/** How far inland a point is shaded darker, 0 to 1, for hill-like tones. */
+function shade(lon: number, lat: number): number {
+  return 0.5 + 0.3 * relief(lon, lat, 3.1) + 0.2 * relief(lon, lat, 11)
+}
+
+const LAND = [240, 238, 230]
+const HILL = [226, 230, 214]
+const SEA = [166, 198, 222]
+const SHORE = [206, 222, 214]
 const GRID = [205, 205, 200]
 
 function mix(a: number[], b: number[], t: number): number[] {
@@ -81,8 +93,8 @@ export function tilePng(z: number, x: number, y: number): Buffer | undefined {
     const lat = (Math.atan(Math.sinh(my)) * 180) / Math.PI
     for (let px = 0; px < TILE_SIZE; px++) {
       const lon = ((x * TILE_SIZE + px) / world) * 360 - 180
-      const h = landHeight(lon, lat)
-      let c = h >= 0 ? mix(SHORE, LAND, h / shore) : mix(SHORE, SEA, -h / shore)
+      const h = landHeight(lon, lat, z)
+      let c = h >= 0 ? mix(SHORE, mix(LAND, HILL, shade(lon, lat)), h / shore) : mix(SHORE, SEA, -h / shore)
       if (px % 64 === 0 || py % 64 === 0) c = mix(c, GRID, 0.6)
       rgb.set(c, (py * TILE_SIZE + px) * 3)
     }
