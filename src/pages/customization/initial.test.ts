@@ -54,7 +54,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 const saves = () => sent.filter((r) => r.path === '/portal-main/userCustom/setUpCustom')
 
 /** A reply that waits for its gate to open. */
-function gated(path: string, body: unknown): () => void {
+function gated(path: string, body: Record<string, unknown>): () => void {
   let openGate = () => {}
   const gate = new Promise<void>((r) => (openGate = r))
   server.use(http.get(path, async () => (await gate, HttpResponse.json(body))))
