@@ -45,13 +45,11 @@ export function usePicker<K extends ListKey>(member: PickerMember<K>): Picker<En
     const mine = ++seq
     const rows = await member.load()
     if (mine !== seq || rows === undefined) return
-    candidates.value = rows
     const stored = (await readKey(member.key)) as T[] | undefined
     if (mine !== seq) return
-    if (stored) {
-      chosen.value = stored
-      candidates.value = offered(rows, stored, member.same)
-    }
+    // both at once: chips shown before the stored choices are known would move under a finger
+    if (stored) chosen.value = stored
+    candidates.value = stored ? offered(rows, stored, member.same) : rows
   }
   onShow(() => void reload())
 
