@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { HOME_URL, contentTabs, popup, readStorage, resetDemo, seedStorage } from './helpers'
 
 const PHONE = '13800000001'
@@ -95,4 +96,44 @@ test('the demo shows a scannable sample identity code', async ({ request }) => {
   const html = await res.text()
   expect(html).toContain('<svg')
   expect(html).toContain('/portal-main/identity/bind?code=LL-0003')
+})
+
+// The camera films a screen that shows the given QR code: getUserMedia answers with a canvas's stream.
+async function cameraShowing(page: Page, text: string): Promise<void> {
+  const picture = `data:image/png;base64,${(await QRCode.toBuffer(text, { width: 360, margin: 4 })).toString('base64')}`
+  await page.addInitScript((src: string) => {
+    const devices = navigator.mediaDevices ?? ({} as MediaDevices)
+    Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true })
+    devices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 480
+      canvas.height = 480
+      const ctx = canvas.getContext('2d')!
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const draw = () => {
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, 480, 480)
+        ctx.drawImage(img, 60, 60, 360, 360)
+      }
+      draw()
+      setInterval(draw, 100)
+      return canvas.captureStream(10)
+    }
+  }, picture)
+}
+
+test('the certification page binds the company of a scanned identity code; the enterprise picker then offers it', async ({ page }) => {
+  await cameraShowing(page, '/portal-main/identity/bind?code=LL-0003')
+  await seedStorage(page, { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: PHONE })
+  await page.goto('/#/pages/customization/enterprise/enterprise')
+  const picker = route(page, 'pages/customization/enterprise/enterprise')
+  await picker.getByRole('button', { name: '更多企业' }).click()
+  const bind = page.waitForResponse((r) => r.url().includes('/portal-main/identity/bind?code=LL-0003'))
+  await route(page, 'pages/customization/customization').getByRole('button', { name: '去认证' }).click()
+  expect((await (await bind).json()) as unknown).toMatchObject({ code: 0 })
+  await expect(page.getByText('扫码认证成功')).toBeVisible()
+  await route(page, 'pages/customization/customization').getByRole('button', { name: '返回' }).click()
+  await expect(picker.getByRole('button', { name: '山东翎岚数字科技有限公司' })).toBeVisible()
 })
