@@ -1,6 +1,7 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
+import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
@@ -30,6 +31,8 @@ export interface Db {
   articleOps: Map<string, ArticleOps>
   /** User id → the ids of the map places the user has checked in at. */
   punches: Map<string, Set<string>>
+  /** Saved customizations, items taken out of the customized feed, bound companies. */
+  custom: CustomState
 }
 
 /** The article operations on one content item. */
@@ -128,6 +131,7 @@ function seed(): Db {
     shares: new Map(),
     articleOps: seedArticleOps(),
     punches: new Map(),
+    custom: seedCustom(),
   }
 }
 
