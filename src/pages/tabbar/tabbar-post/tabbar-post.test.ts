@@ -20,7 +20,7 @@ vi.mock('@/platform/router', async (orig) => ({
 
 const kpOpen = vi.fn()
 const ShareStub = defineComponent({
-  name: 'detailshare',
+  name: 'ShareStub',
   props: { type: { type: Number, default: 0 }, itemId: { type: String, default: '' }, title: { type: String, default: '' }, summary: { type: String, default: '' }, imageUrl: { type: String, default: '' } },
   emits: ['closeOpen'],
   setup(_p, { expose }) {
