@@ -3,6 +3,7 @@
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
 
@@ -31,6 +32,8 @@ export interface Db {
   articleOps: Map<string, ArticleOps>
   /** User id → the ids of the map places the user has checked in at. */
   punches: Map<string, Set<string>>
+  /** Community posts, their comments, dislikes and the users' vouchers. */
+  community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
 }
@@ -131,6 +134,7 @@ function seed(): Db {
     shares: new Map(),
     articleOps: seedArticleOps(),
     punches: new Map(),
+    community: seedCommunity(),
     custom: seedCustom(),
   }
 }
