@@ -3,6 +3,7 @@
 import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
+import type { StoredUpload } from './data/uploads'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -28,6 +29,10 @@ export interface Db {
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
   articleOps: Map<string, ArticleOps>
+  /** Files uploaded in this run, by their path under the file store. */
+  uploads: Map<string, StoredUpload>
+  /** The number in the name of the last upload. */
+  uploadSeq: number
 }
 
 /** The article operations on one content item. */
@@ -125,6 +130,8 @@ function seed(): Db {
     commentSeq: 0,
     shares: new Map(),
     articleOps: seedArticleOps(),
+    uploads: new Map(),
+    uploadSeq: 0,
   }
 }
 

@@ -6,9 +6,11 @@ import { dockingHandlers } from './docking'
 import { erpHandlers } from './erp'
 import { geoHandlers } from './geo'
 import { imHandlers } from './im'
+import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { speechHandlers } from './speech'
+import { uploadHandlers } from './uploads'
 
 export { API } from '../paths'
 
@@ -18,8 +20,10 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...portalMainHandlers,
   ...communityHandlers,
+  ...mineDynamicHandlers,
   ...dockingHandlers,
   ...erpHandlers,
+  ...uploadHandlers,
   ...imHandlers,
   ...proposalHandlers,
   ...speechHandlers,
