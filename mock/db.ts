@@ -2,6 +2,7 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { StoredUpload } from './data/uploads'
 import type { UserInfo } from '../src/store/types'
@@ -33,6 +34,8 @@ export interface Db {
   uploads: Map<string, StoredUpload>
   /** The number in the name of the last upload. */
   uploadSeq: number
+  /** Community posts, their comments, dislikes and the users' vouchers. */
+  community: CommunityState
 }
 
 /** The article operations on one content item. */
@@ -132,6 +135,7 @@ function seed(): Db {
     articleOps: seedArticleOps(),
     uploads: new Map(),
     uploadSeq: 0,
+    community: seedCommunity(),
   }
 }
 
