@@ -71,6 +71,23 @@ describe('long press', () => {
     expect(pressed).toHaveBeenCalledOnce()
   })
 
+  it('a press outside the part named by `within` does not count', () => {
+    const Part = defineComponent({
+      setup() {
+        const press = useLongPress()
+        return () => h('div', press.on(pressed, '.body'), [h('p', { class: 'body' }, [h('b', 'text')]), h('button', 'like')])
+      },
+    })
+    const w = mount(Part, { attachTo: document.body })
+    w.get('button').element.dispatchEvent(pointer('pointerdown'))
+    vi.advanceTimersByTime(600)
+    expect(pressed).not.toHaveBeenCalled()
+    w.get('b').element.dispatchEvent(pointer('pointerdown'))
+    vi.advanceTimersByTime(500)
+    expect(pressed).toHaveBeenCalledOnce()
+    w.unmount()
+  })
+
   it('a press still held when the row goes away fires nothing', () => {
     row().dispatchEvent(pointer('pointerdown', 10, 10))
     wrapper.unmount()

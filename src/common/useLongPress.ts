@@ -17,8 +17,11 @@ export interface LongPressListeners {
 }
 
 export interface LongPress {
-  /** Listeners for `v-bind` on the element that answers a long press with `action`. */
-  on: (action: () => void) => LongPressListeners
+  /**
+   * Listeners for `v-bind` on the element that answers a long press with `action`; with
+   * `within`, only a press that starts inside an element matching that selector counts.
+   */
+  on: (action: () => void, within?: string) => LongPressListeners
   /** Ends a press under way. */
   cancel: () => void
 }
@@ -39,12 +42,13 @@ export function useLongPress(ms = LONG_PRESS_MS, slop = LONG_PRESS_SLOP_PX): Lon
 
   if (getCurrentScope()) onScopeDispose(cancel)
 
-  function on(action: () => void): LongPressListeners {
+  function on(action: () => void, within?: string): LongPressListeners {
     return {
       onPointerdown(e) {
         if (e.button !== undefined && e.button > 0) return
         cancel()
         fired = false
+        if (within && !(e.target instanceof Element && e.target.closest(within))) return
         origin = { x: e.clientX, y: e.clientY }
         document.addEventListener('scroll', onScroll, true)
         timer = setTimeout(() => {
