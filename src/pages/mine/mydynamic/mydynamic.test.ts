@@ -25,7 +25,7 @@ useDetailDemo()
 // The share card, as far as the list drives it.
 const shared: Record<string, unknown>[] = []
 const ShareStub = defineComponent({
-  props: { type: [Number, String], itemId: String, title: String, summary: String, imageUrl: String },
+  props: { type: { type: [Number, String], default: '' }, itemId: { type: String, default: '' }, title: { type: String, default: '' }, summary: { type: String, default: '' }, imageUrl: { type: String, default: '' } },
   setup(props, { expose }) {
     expose({ kpOpen: () => shared.push({ ...props }) })
     return () => h('div')
