@@ -2,10 +2,9 @@
 // my likes (`MyLikeRow`), parsed once at the edge; the pages each row opens, by the kind of its
 // item; and what a liked item shows below its header, by kind.
 import { shallowReactive } from 'vue'
-import { Http } from '@/common/http'
 import { at, isRecord, list, num, text } from '@/lib/fields'
 import { buildUrl } from '@/platform'
-import { POST_DETAIL_ROUTE, count, flag, parseCardFile, type Card, type CardFile } from '@/pages/post/types'
+import { POST_DETAIL_ROUTE, count, fileAddress, flag, parseCardFile, type Card, type CardFile } from '@/pages/post/types'
 
 export const PAGE_SIZE = 20
 
@@ -158,10 +157,6 @@ export function itemAddress(row: Pick<ItemRow, 'type' | 'itemId'>): string | und
   if (!route || row.itemId === '') return undefined
   const query = row.type === POST_KIND ? { cardId: row.itemId, postType: 1 } : { itemid: row.itemId, relevanceType: row.type }
   return buildUrl('/' + route, query)
-}
-
-export function fileAddress(path: string): string {
-  return path === '' ? '' : Http.imageBaseUrl + path
 }
 
 /** A path that begins with the letters http is used as it is; any other goes behind the base. */
