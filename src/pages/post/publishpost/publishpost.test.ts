@@ -91,6 +91,8 @@ describe('picking and uploading', () => {
     ['a video of 60 MB', '选择视频', [file('v.mp4', 60 * MB)], '上传视频大小不能超过50MB!'],
     ['a picture of 0 bytes', '选择图片', [file('a.png', 0)], '所选文件为空，请重新选择'],
     ['a text file in the picture picker', '拍摄图片', [file('a.txt', 10, 'text/plain')], '请选择图片文件'],
+    ['a pick with one empty picture among good ones', '选择图片', [file('a.png'), file('b.png', 0)], '所选文件为空，请重新选择'],
+    ['a picture in the video picker', '选择视频', [file('a.png')], '请选择视频文件'],
   ])('%s: a clear toast, nothing uploaded, the list unchanged', async (_name, row, files, toast) => {
     const p = await open()
     await p.pick(row, files)
