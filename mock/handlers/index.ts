@@ -7,10 +7,12 @@ import { dockingHandlers } from './docking'
 import { erpHandlers } from './erp'
 import { geoHandlers } from './geo'
 import { imHandlers } from './im'
+import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { speechHandlers } from './speech'
 import { tileHandlers } from './tiles'
+import { uploadHandlers } from './uploads'
 
 export { API } from '../paths'
 
@@ -20,8 +22,10 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...portalMainHandlers,
   ...communityHandlers,
+  ...mineDynamicHandlers,
   ...dockingHandlers,
   ...erpHandlers,
+  ...uploadHandlers,
   ...dictHandlers,
   ...imHandlers,
   ...proposalHandlers,
