@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { navigateTo, showModal, showToast } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
@@ -27,7 +27,8 @@ const shared: Record<string, unknown>[] = []
 const ShareStub = defineComponent({
   props: { type: { type: [Number, String], default: '' }, itemId: { type: String, default: '' }, title: { type: String, default: '' }, summary: { type: String, default: '' }, imageUrl: { type: String, default: '' } },
   setup(props, { expose }) {
-    expose({ kpOpen: () => shared.push({ ...props }) })
+    // like the real card, it reads its props a tick after the call
+    expose({ kpOpen: () => nextTick(() => shared.push({ ...props })) })
     return () => h('div')
   },
 })
@@ -202,7 +203,8 @@ describe('my posts', () => {
     const p = await open()
     await wait(300)
     await p.releases()[0]!.get('.post-share').trigger('click')
-    expect(shared).toEqual([{ type: 20, itemId: 'c1', title: '帖子1', summary: '<p>正文1</p>', imageUrl: expect.stringMatching(/up\/c\.jpg$/) }])
+    await nextTick()
+    expect(shared).toEqual([{ type: 20, itemId: 'c1', title: '帖子1', summary: '正文1', imageUrl: expect.stringMatching(/up\/c\.jpg$/) }])
   })
 
   it('a long press on a disabled post says so and opens no dialog', async () => {
