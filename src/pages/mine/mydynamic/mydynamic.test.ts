@@ -28,7 +28,12 @@ const ShareStub = defineComponent({
   props: { type: { type: [Number, String], default: '' }, itemId: { type: String, default: '' }, title: { type: String, default: '' }, summary: { type: String, default: '' }, imageUrl: { type: String, default: '' } },
   setup(props, { expose }) {
     // like the real card, it reads its props a tick after the call
-    expose({ kpOpen: () => nextTick(() => shared.push({ ...props })) })
+    expose({
+      kpOpen: async () => {
+        await nextTick()
+        shared.push({ ...props })
+      },
+    })
     return () => h('div')
   },
 })
