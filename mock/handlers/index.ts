@@ -8,6 +8,7 @@ import { geoHandlers } from './geo'
 import { imHandlers } from './im'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
+import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
 
 export { API } from '../paths'
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...erpHandlers,
   ...imHandlers,
   ...proposalHandlers,
+  ...searchHandlers,
   ...speechHandlers,
   ...geoHandlers,
 ]
