@@ -2,6 +2,7 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import type { UserInfo } from '../src/store/types'
 
@@ -28,6 +29,8 @@ export interface Db {
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
   articleOps: Map<string, ArticleOps>
+  /** Community posts, their comments, dislikes and the users' vouchers. */
+  community: CommunityState
 }
 
 /** The article operations on one content item. */
@@ -125,6 +128,7 @@ function seed(): Db {
     commentSeq: 0,
     shares: new Map(),
     articleOps: seedArticleOps(),
+    community: seedCommunity(),
   }
 }
 
