@@ -90,8 +90,10 @@ test('a keyword with markup is sent as typed and searched as text; "高企" show
   await page.locator('.home-tabs').getByRole('tab', { name: '最新' }).click()
   await page.locator('.home-header .search-box').click()
   const sent = page.waitForRequest((r) => isFeedRequest(r) && feedFields(r).get('key') === keyword)
+  const posts = page.waitForRequest((r) => r.url().includes('/bbsCardManagement/findCardListApp'))
   await search(page, keyword)
   expect(feedFields(await sent).get('key')).toBe(keyword)
+  expect(((await posts).postDataJSON() as { condition: unknown }).condition).toBe(keyword)
   await expect(shownPage(page).getByText('当前没有可展示的数据')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   await expect(page.locator('img[src="x"]')).toHaveCount(0)
@@ -108,9 +110,26 @@ test('a keyword with markup is sent as typed and searched as text; "高企" show
   await expect(shownPage(page).locator('em', { hasText: term }).first()).toBeVisible()
 })
 
-test('an empty keyword says so and stays on the start view', async ({ page }) => {
+test('an empty keyword says so and stays on the start view; the controls can be tapped on 44 x 44 px', async ({ page }) => {
   await openSearchFromHome(page)
   await input(page).press('Enter')
   await expect(page.getByText('关键字不能为空')).toBeVisible()
   await expect(page.getByText('热门搜索')).toBeVisible()
+
+  await search(page, '科技')
+  await input(page).fill('')
+  const controls = [
+    page.getByRole('button', { name: '搜索', exact: true }),
+    page.getByRole('button', { name: '取消' }),
+    page.getByRole('button', { name: '清空搜索历史' }),
+    page.locator('.search-chip').first(),
+    page.locator('.search-hot-row').first(),
+  ]
+  for (const control of controls) {
+    const box = await control.boundingBox()
+    expect(box).not.toBeNull()
+    expect(box!.width).toBeGreaterThanOrEqual(44 - 0.01)
+    expect(box!.height).toBeGreaterThanOrEqual(44 - 0.01)
+  }
+  expect(await page.getByRole('button', { name: '取消' }).evaluate((el) => getComputedStyle(el).userSelect)).toBe('none')
 })
