@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { HOME_URL, feedFields, isFeedRequest, readStorage, resetDemo, seedStorage, setFault } from './helpers'
+import { HOME_URL, feedFields, isFeedRequest, readStorage, resetDemo, seedStorage, setFault, tabBar } from './helpers'
 
 // The sample user has the 定制 tab on, so the Home tab opens the search on 定制.
 const SIGNED_IN = { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: '13800000001', sublist: ['1'] }
@@ -61,6 +61,19 @@ test('from the Home tab: highlighted results in 全部 and 社区, and the keywo
   await page.locator('.home-header .search-box').click()
   await expect(page).toHaveURL(SEARCH_URL)
   await expect(page.locator('.search-chip')).toHaveText(['科技'])
+})
+
+test('from the Community tab: the search opens on 社区 and shows the posts found', async ({ page }) => {
+  await openSearchFromHome(page)
+  await page.getByRole('button', { name: '取消' }).click()
+  await tabBar(page).getByRole('tab', { name: '社区' }).click()
+  await page.locator('.post-search').click()
+  await expect(page).toHaveURL(/searchtab=2$/)
+  const posts = page.waitForRequest((r) => r.url().includes('/bbsCardManagement/findCardListApp') && (r.postDataJSON() as { condition?: unknown }).condition === '科技')
+  await search(page, '科技')
+  await posts
+  await expect(resultTabs(page).locator('[aria-selected="true"]')).toHaveText('社区')
+  await expect(shownPage(page).locator('em', { hasText: '科技' }).first()).toBeVisible()
 })
 
 test('the newest keyword wins: a slow reply to the earlier keyword never shows', async ({ page, request }) => {
