@@ -1,6 +1,7 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
+import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
@@ -31,6 +32,8 @@ export interface Db {
   articleOps: Map<string, ArticleOps>
   /** Community posts, their comments, dislikes and the users' vouchers. */
   community: CommunityState
+  /** Saved customizations, items taken out of the customized feed, bound companies. */
+  custom: CustomState
 }
 
 /** The article operations on one content item. */
@@ -129,6 +132,7 @@ function seed(): Db {
     shares: new Map(),
     articleOps: seedArticleOps(),
     community: seedCommunity(),
+    custom: seedCustom(),
   }
 }
 

@@ -27,6 +27,8 @@ async function answering(request: Request): Promise<HttpHandler[]> {
 const OFF_TABLE = [
   // liveness check of the demo pipeline
   `GET *${API}/portal-main/ping`,
+  // what the demo's identity codes ask for
+  `GET *${API}/portal-main/identity/bind`,
 ]
 
 describe('the handler list', () => {

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw'
 import { faultHandler } from '../faults'
 import { communityHandlers } from './community'
 import { controlHandlers } from './controls'
+import { dictHandlers } from './dict'
 import { dockingHandlers } from './docking'
 import { erpHandlers } from './erp'
 import { geoHandlers } from './geo'
@@ -21,6 +22,7 @@ export const handlers: RequestHandler[] = [
   ...communityHandlers,
   ...dockingHandlers,
   ...erpHandlers,
+  ...dictHandlers,
   ...imHandlers,
   ...proposalHandlers,
   ...searchHandlers,

@@ -64,6 +64,18 @@ export const GIVE_UP_MS = REQUEST_TIMEOUT_MS + 1000
  * GIVE_UP_MS. Never rejects, so an awaiting list is never left waiting for good.
  */
 export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(key: K, opts: RequestOf<K, I>): Promise<ReplyBody | undefined> {
+  return answered((done) => call(key, { ...opts, success: (reply: ReplyBody) => done(reply), fail: () => done() } as CallOptions<K, I>))
+}
+
+/**
+ * A GET through `sendRequest` to a path that is not in the table (a scanned identity code,
+ * checked by its caller), answered as `request` answers.
+ */
+export function requestPath(path: string): Promise<ReplyBody | undefined> {
+  return answered((done) => Http.sendRequest({ url: path, method: 'GET', success: (reply) => done(reply), fail: () => done() }))
+}
+
+function answered(send: (done: (reply?: ReplyBody) => void) => void): Promise<ReplyBody | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), GIVE_UP_MS)
     const done = (reply?: ReplyBody): void => {
@@ -77,7 +89,7 @@ export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(k
       },
       () => {},
     )
-    call(key, { ...opts, success: (reply: ReplyBody) => done(reply), fail: () => done() } as CallOptions<K, I>)
+    send(done)
   })
 }
 

@@ -1,5 +1,5 @@
 import { contentRows, FEED_TYPE_KINDS, type ContentRow } from '../../data/content'
-import { userFromRequest } from '../../db'
+import { db, userFromRequest } from '../../db'
 import { ok, page } from '../../reply'
 import { text } from '../../request'
 import type { FeedResponder } from './feed'
@@ -32,7 +32,11 @@ export const contentFeed: FeedResponder = (fields, request) => {
     const kinds = FEED_TYPE_KINDS[type] ?? []
     rows = rows.filter((r) => kinds.includes(Number(r.relevanceType)))
   }
-  if (custom) rows = userFromRequest(request) ? rows.filter((r) => r.custom) : []
+  if (custom) {
+    const user = userFromRequest(request)
+    const removed = user ? db.custom.removed.get(user.username) : undefined
+    rows = user ? rows.filter((r) => r.custom && !removed?.has(String(r.id))) : []
+  }
   if (isToday === '1' || isToday === '2') {
     const today = todayText()
     rows = rows.filter((r) => (r.publishDate.slice(0, 10) === today) === (isToday === '1'))

@@ -3,6 +3,7 @@ import { api } from '../../paths'
 import { ok } from '../../reply'
 import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
+import { customHandlers } from './custom'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { operationHandlers } from './operations'
@@ -21,6 +22,7 @@ export const portalMainHandlers: RequestHandler[] = [
   ...userHandlers,
   ...companyHandlers,
   ...homeHandlers,
+  ...customHandlers,
   ...feedHandlers,
   ...commentHandlers,
   ...shareHandlers,

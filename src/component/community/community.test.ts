@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform'
 import { refresherStub } from '@/test/refresherStub'
+import { countRenders } from '@/test/renderCount'
 import { answer, card, cards, cardsReply, freshState, holdBack, sent, sentTo, server, settle, signIn } from '@/test/postKit'
 import { HOSTILE, pwned } from '@/pages/detail/pageHarness'
 import Community from './community.vue'
@@ -18,7 +19,7 @@ interface Exposed {
 const { Stub, completed } = refresherStub()
 let w: VueWrapper | undefined
 async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  w = mount(Community, { props, attachTo: document.body, global: { stubs: { loadRefresh: Stub } } })
+  w = mount(Community, { props, attachTo: document.body, global: { stubs: { loadRefresh: Stub }, config: { performance: true } } })
   await settle()
   return w
 }
@@ -200,6 +201,22 @@ describe('taps', () => {
     expect(count()).toBe(before + 1)
     expect(like().get('img').attributes('src')).toBe('/static/img/detail/Like.png')
     expect(like().classes()).toContain('liked')
+  })
+
+  it('a new page draws its posts alone; a like redraws its post alone', async () => {
+    answer('findCardListApp', (f) => cardsReply(cards(`p${String(f.offset)}-`, 20)))
+    await open()
+    const renders = countRenders()
+    await scrollToEnd()
+    expect(w!.findAll('.post-card')).toHaveLength(40)
+    expect(renders.mounts('PostCard')).toBe(20)
+    expect(renders.updates(['PostCard'])).toEqual({})
+    renders.reset()
+    signIn()
+    answer('isGiveLike', { code: 0, message: '点赞成功', data: null })
+    await w!.findAll('.post-like')[3]!.trigger('click')
+    await settle()
+    expect(renders.updates(['PostCard'])).toEqual({ PostCard: 1 })
   })
 
   it('"分享" does nothing', async () => {
