@@ -76,6 +76,19 @@ test('from the Community tab: the search opens on 社区 and shows the posts fou
   await expect(shownPage(page).locator('em', { hasText: '科技' }).first()).toBeVisible()
 })
 
+test('from the customized feed page: the search opens on 定制 and lists the customized content found', async ({ page }) => {
+  await openSearchFromHome(page)
+  await page.getByRole('button', { name: '取消' }).click()
+  await page.locator('.home-header .custom-btn').click()
+  await page.locator('.cc-search').click()
+  await expect(page).toHaveURL(/searchtab=0$/)
+  const custom = page.waitForRequest((r) => isFeedRequest(r) && feedFields(r).get('key') === '科技' && feedFields(r).get('isCustom') === '1')
+  await search(page, '科技')
+  await custom
+  await expect(resultTabs(page).locator('[aria-selected="true"]')).toHaveText('定制')
+  await expect(shownPage(page).locator('em', { hasText: '科技' }).first()).toBeVisible()
+})
+
 test('the newest keyword wins: a slow reply to the earlier keyword never shows', async ({ page, request }) => {
   await openSearchFromHome(page)
   await page.getByRole('button', { name: '取消' }).click()
