@@ -30,6 +30,8 @@ export interface Db {
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
   articleOps: Map<string, ArticleOps>
+  /** User id → the ids of the map places the user has checked in at. */
+  punches: Map<string, Set<string>>
   /** Community posts, their comments, dislikes and the users' vouchers. */
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
@@ -131,6 +133,7 @@ function seed(): Db {
     commentSeq: 0,
     shares: new Map(),
     articleOps: seedArticleOps(),
+    punches: new Map(),
     community: seedCommunity(),
     custom: seedCustom(),
   }

@@ -11,6 +11,7 @@ import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
+import { tileHandlers } from './tiles'
 
 export { API } from '../paths'
 
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...searchHandlers,
   ...speechHandlers,
   ...geoHandlers,
+  ...tileHandlers,
 ]

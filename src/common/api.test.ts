@@ -29,7 +29,7 @@ describe('the table', () => {
     ])
   })
 
-  it('the twelve keys without a caller have no form', () => {
+  it('the ten keys without a caller have no form', () => {
     const none = keys.filter((k) => endpoints[k].forms.length === 0).sort()
     expect(none).toEqual(
       [
@@ -43,8 +43,6 @@ describe('the table', () => {
         'confirmAssetUpload',
         'uploadForVideo',
         'findAssetDetail',
-        'punchCard',
-        'findMyTrack',
       ].sort(),
     )
   })
@@ -68,6 +66,8 @@ describe('the table', () => {
     ['BannerList', ['F POST'], null],
     ['findPublishedBannerList', ['F POST'], 0],
     ['onlineTimeReward', ['own POST'], null],
+    ['punchCard', ['own GET'], 0],
+    ['findMyTrack', ['own GET'], null],
     ['MyReserveMessageList', ['J GET'], 10000],
     ['ServiceReadMessage', ['J GET'], 10000],
     ['getProgressList', ['J GET', 'SJ GET'], 10000],

@@ -30,6 +30,7 @@ export { openExternal, setExternalStandIn, type ExternalOpener } from './externa
 import type { DeviceLocation } from './location'
 import type { ChosenPlace } from './placeChooser'
 import type { ScanCodeResult } from './scanner'
+import type { AppLauncher } from './appLauncher'
 type Location = typeof import('./location')
 type PlaceChooserModule = typeof import('./placeChooser')
 type Quit = typeof import('./quit')
@@ -41,6 +42,8 @@ type CanvasExportModule = typeof import('./canvasExport')
 type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
 type KeyboardModule = typeof import('./keyboard')
+type ScreenshotModule = typeof import('./screenshot')
+type AppLauncherModule = typeof import('./appLauncher')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -107,6 +110,20 @@ export async function canvasToTempFilePath(...args: Parameters<CanvasExportModul
 export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
   await import('./canvasExport').then((m) => m.releaseTempFile(...args), () => undefined)
 }
+/** Rejects when no picture could be made, also when its code cannot be loaded. */
+export async function takeScreenshot(...args: Parameters<ScreenshotModule['takeScreenshot']>): ReturnType<ScreenshotModule['takeScreenshot']> {
+  return (await import('./screenshot')).takeScreenshot(...args)
+}
+export async function setScreenshotStandIn(...args: Parameters<ScreenshotModule['setScreenshotStandIn']>): Promise<void> {
+  ;(await import('./screenshot')).setScreenshotStandIn(...args)
+}
+/** The installed-app probe and the opener of other apps' addresses. */
+export async function appLauncher(): Promise<AppLauncher> {
+  return (await import('./appLauncher')).currentLauncher()
+}
+export async function setAppLauncherStandIn(...args: Parameters<AppLauncherModule['setAppLauncherStandIn']>): Promise<void> {
+  ;(await import('./appLauncher')).setAppLauncherStandIn(...args)
+}
 export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
   ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
 }
@@ -148,6 +165,8 @@ export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, 
 export type { ClipboardWriter } from './clipboard'
 export type { PictureSaver } from './savePicture'
 export type { CanvasExporter } from './canvasExport'
+export type { Screenshooter } from './screenshot'
+export type { AppLauncher } from './appLauncher'
 export type { DocumentDevice, DownloadedFile } from './document'
 export type { Dialer } from './phone'
 export type { KeyboardDriver, KeyboardMode } from './keyboard'
