@@ -5,6 +5,7 @@ import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
+import type { StoredUpload } from './data/uploads'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -32,6 +33,10 @@ export interface Db {
   articleOps: Map<string, ArticleOps>
   /** User id → the ids of the map places the user has checked in at. */
   punches: Map<string, Set<string>>
+  /** Files uploaded in this run, by their path under the file store. */
+  uploads: Map<string, StoredUpload>
+  /** The number in the name of the last upload. */
+  uploadSeq: number
   /** Community posts, their comments, dislikes and the users' vouchers. */
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
@@ -134,6 +139,8 @@ function seed(): Db {
     shares: new Map(),
     articleOps: seedArticleOps(),
     punches: new Map(),
+    uploads: new Map(),
+    uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
   }

@@ -7,11 +7,13 @@ import { dockingHandlers } from './docking'
 import { erpHandlers } from './erp'
 import { geoHandlers } from './geo'
 import { imHandlers } from './im'
+import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
 import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
 import { tileHandlers } from './tiles'
+import { uploadHandlers } from './uploads'
 
 export { API } from '../paths'
 
@@ -21,8 +23,10 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...portalMainHandlers,
   ...communityHandlers,
+  ...mineDynamicHandlers,
   ...dockingHandlers,
   ...erpHandlers,
+  ...uploadHandlers,
   ...dictHandlers,
   ...imHandlers,
   ...proposalHandlers,

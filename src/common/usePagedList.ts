@@ -33,6 +33,8 @@ export interface PagedListOptions<T, R = unknown> {
    * so the next loadMore asks that page again rather than the one after it.
    */
   rewindOnFail?: boolean
+  /** loadMore asks for nothing until a first page has landed. */
+  moreAfterFirst?: boolean
 }
 
 export interface PagedList<T> {
@@ -163,6 +165,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
   }
 
   function loadMore(): Promise<void> {
+    if (opts.moreAfterFirst && finished.value === null) return Promise.resolve()
     if (pending > 0) {
       moreAsked = true
       return Promise.resolve()

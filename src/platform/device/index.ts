@@ -44,6 +44,7 @@ type PhoneModule = typeof import('./phone')
 type KeyboardModule = typeof import('./keyboard')
 type ScreenshotModule = typeof import('./screenshot')
 type AppLauncherModule = typeof import('./appLauncher')
+type MediaPickerModule = typeof import('./mediaPicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -158,6 +159,15 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 }
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
+/** Pictures or a video from the camera or the album; null when nothing was picked. Never rejects. */
+export async function pickMedia(...args: Parameters<MediaPickerModule['pickMedia']>): ReturnType<MediaPickerModule['pickMedia']> {
+  return import('./mediaPicker').then((m) => m.pickMedia(...args), () => null)
+}
+export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
+  ;(await import('./mediaPicker')).setMediaPickerStandIn(...args)
+}
+
+export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
 export type { ScanCodeOptions, ScanCodeResult, ScanKind, Scanner, ScanError, BarcodeView, BarcodeViewOptions, BarcodeViewStarter, PictureDecoder } from './scanner'
