@@ -10,6 +10,7 @@ import { imHandlers } from './im'
 import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
+import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
 import { tileHandlers } from './tiles'
 import { uploadHandlers } from './uploads'
@@ -29,6 +30,7 @@ export const handlers: RequestHandler[] = [
   ...dictHandlers,
   ...imHandlers,
   ...proposalHandlers,
+  ...searchHandlers,
   ...speechHandlers,
   ...geoHandlers,
   ...tileHandlers,
