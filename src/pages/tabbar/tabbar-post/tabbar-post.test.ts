@@ -168,6 +168,32 @@ describe('the media area', () => {
   })
 })
 
+describe('title and text', () => {
+  it.each([
+    ['formatting is kept, script and handlers go', '正文<b>加粗</b><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">', '正文加粗', true],
+    ['an entity shows as its character', '研发&amp;转化', '研发&转化', false],
+    ['a plain text shows as written', '今天参观了示范线', '今天参观了示范线', false],
+  ])('the text as markup: %s; the title always as text', async (_what, content, shown, bold) => {
+    byPage({ 1: [card('x', { title: '<b>标题</b>&lt;一&gt;', content })] })
+    await open()
+    expect(w().get('.post-title').text()).toBe('标题<一>')
+    expect(w().find('.post-title b').exists()).toBe(false)
+    expect(w().get('.post-content').text()).toBe(shown)
+    expect(w().find('.post-content b').exists()).toBe(bold)
+    expect(w().find('.post-content script, .post-content img').exists()).toBe(false)
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
+  })
+
+  it('Enter on a post opens it', async () => {
+    signIn()
+    byPage({ 1: [card('c9')] })
+    await open()
+    await w().get('.post-body').trigger('keydown', { key: 'Enter' })
+    await w().get('.post-like').trigger('keydown', { key: 'Enter' })
+    expect(nav()).toEqual(['/pages/post/postdetail/postdetail?cardId=c9'])
+  })
+})
+
 describe('taps', () => {
   it('a like sends the form, toasts the server\'s words for 500 ms and flips count and icon', async () => {
     signIn()
