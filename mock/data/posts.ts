@@ -74,9 +74,9 @@ export const AUTHORS: Readonly<Record<string, Author>> = {
   '1002': { userName: '陈一鸣', userIcon: 'upload/avatar/2.png' },
   '1003': { userName: '', userIcon: '' },
   '2001': { userName: '王建国', userIcon: '' },
-  '2002': { userName: '李思远', userIcon: 'upload/avatar/2.png' },
+  '2002': { userName: '李思远', userIcon: '' },
   '2003': { userName: '张晓雨', userIcon: '' },
-  '2004': { userName: '赵明轩', userIcon: 'upload/avatar/1.png' },
+  '2004': { userName: '赵明轩', userIcon: '' },
   '2005': { userName: '刘芳', userIcon: '' },
 }
 
