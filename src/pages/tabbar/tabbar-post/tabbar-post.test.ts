@@ -114,6 +114,27 @@ describe('loading the feed', () => {
     expect(offsets()).toEqual([1, 2, 1, 2])
   })
 
+  it.each([
+    ['refused', () => cardsReply(null, 500)],
+    ['lost', () => Response.error()],
+  ])('a page 2 that came back %s is asked again at the next end of page', async (_what, fail) => {
+    let failNext = true
+    answer('findCardListApp', (f) => {
+      if (Number(f.offset) === 2 && failNext) {
+        failNext = false
+        return fail()
+      }
+      return cardsReply(Number(f.offset) === 1 ? cards('a', 20) : cards('b', 3))
+    })
+    await open()
+    await hook('reachBottom')
+    expect(rows()).toHaveLength(20)
+    expect(footer()).toBe('上拉加载更多')
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2, 2])
+    expect(rows()).toHaveLength(23)
+  })
+
   it('a short page still leaves more to ask for', async () => {
     byPage({ 1: cards('a', 5), 2: cards('b', 5) })
     await open()
