@@ -24,6 +24,35 @@ function demoApi(): Plugin {
   }
 }
 
+// A few larger chunks in place of many small ones on the first screen: each chunk is a
+// request, and on a phone network every request waits for a free connection.
+const dir = (...parts: string[]): string => parts.join('[\\\\/]')
+const chunkGroups = [
+  // What the shell loads at start stays in the shell's chunk, so no group below takes it; the
+  // platform parts its index names but the shell does not run stay with the code that does.
+  { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)')).test(id) },
+  // the feed block, which the Home tab draws in its first frame (before the cards' group)
+  {
+    name: 'feed',
+    priority: 3,
+    test: new RegExp(
+      [
+        dir('src', 'component', 'new', 'new\\.vue'),
+        dir('src', 'components', '(feed-list|load-refresh)', ''),
+        dir('src', 'component', 'cards', '(ListEmpty\\.vue|lazyContentCard\\.ts)'),
+        dir('src', 'common', '(lazyPart|usePaginator|usePagedList|content[\\\\/](feed|types))\\.ts'),
+        dir('vant', 'es', 'pull-refresh', ''),
+      ].join('|'),
+    ),
+  },
+  // the content cards, which a feed loads beside its first request
+  {
+    name: 'cards',
+    priority: 2,
+    test: new RegExp([dir('src', 'component', 'cards', ''), dir('src', 'common', '(content[\\\\/]kinds|speakingState)\\.ts'), dir('src', 'component', 'RichText', '(plainText|lazyRichText)\\.ts')].join('|')),
+  },
+]
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont()],
@@ -31,7 +60,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } } } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
