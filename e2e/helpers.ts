@@ -11,7 +11,7 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true)
 }
 
-export async function setFault(request: APIRequestContext, fault: { mode: string; path?: string; times?: number }): Promise<void> {
+export async function setFault(request: APIRequestContext, fault: { mode: string; path?: string; times?: number; delayMs?: number }): Promise<void> {
   const res = await request.post('/__demo/faults', { data: fault })
   expect(res.ok()).toBe(true)
 }

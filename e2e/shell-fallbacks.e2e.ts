@@ -20,8 +20,8 @@ test('a deep link to a tab that is not built opens the Home tab with the tab bar
 
   await putOffInvitations(page)
   const tapped = nextUnbuiltRoute(page)
-  await tabBar(page).getByRole('tab', { name: '社区' }).click()
-  expect(await tapped).toBe('pages/tabbar/tabbar-post/tabbar-post')
+  await tabBar(page).getByRole('tab', { name: '我的' }).click()
+  expect(await tapped).toBe('pages/tabbar/tabbar-mine/tabbar-mine')
   await expect(page).toHaveURL(HOME_HASH)
   await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(contentTabs(page)).toBeVisible()

@@ -1,8 +1,11 @@
 // In-memory state of the demo server: the sample data and the demo's own settings. All of it
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
+import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
+import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
+import type { StoredUpload } from './data/uploads'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -28,6 +31,16 @@ export interface Db {
   shares: Map<string, number>
   /** Content item id → what readers have done with it (like, collect, dislike). */
   articleOps: Map<string, ArticleOps>
+  /** User id → the ids of the map places the user has checked in at. */
+  punches: Map<string, Set<string>>
+  /** Files uploaded in this run, by their path under the file store. */
+  uploads: Map<string, StoredUpload>
+  /** The number in the name of the last upload. */
+  uploadSeq: number
+  /** Community posts, their comments, dislikes and the users' vouchers. */
+  community: CommunityState
+  /** Saved customizations, items taken out of the customized feed, bound companies. */
+  custom: CustomState
 }
 
 /** The article operations on one content item. */
@@ -125,6 +138,11 @@ function seed(): Db {
     commentSeq: 0,
     shares: new Map(),
     articleOps: seedArticleOps(),
+    punches: new Map(),
+    uploads: new Map(),
+    uploadSeq: 0,
+    community: seedCommunity(),
+    custom: seedCustom(),
   }
 }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import { getResponse } from 'msw'
+import { db } from './db'
 import { handlers } from './handlers'
 import { FILES, isServedPath } from './paths'
 import { DEFAULT_FILES_DIR, fileInfo, hasDotDotSegment, rawPath, safeJoin, isCompressible, sendFile, sendText, shouldGzip } from './static'
@@ -73,6 +74,21 @@ async function writeResponse(res: ServerResponse, response: Response, method: st
   res.end()
 }
 
+/** Answers a file uploaded in this run; false when the path names none. */
+async function serveUpload(req: IncomingMessage, res: ServerResponse, relative: string): Promise<boolean> {
+  let path: string
+  try {
+    path = decodeURIComponent(relative).replace(/^\/+/, '')
+  } catch {
+    return false
+  }
+  const upload = db.uploads.get(path)
+  if (!upload) return false
+  res.writeHead(200, { 'Content-Type': upload.type, 'Content-Length': upload.bytes.length, 'Cache-Control': 'no-cache' })
+  res.end(req.method?.toUpperCase() === 'HEAD' ? undefined : Buffer.from(upload.bytes))
+  return true
+}
+
 async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: string): Promise<void> {
   // Pictures are drawn on canvases (the share card), which stay exportable only with CORS.
   res.setHeader('Access-Control-Allow-Origin', '*')
@@ -81,7 +97,9 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, filesDir: st
     sendText(res, 405, 'Method Not Allowed')
     return
   }
-  const file = safeJoin(filesDir, rawPath(req.url).slice(FILES.length))
+  const relative = rawPath(req.url).slice(FILES.length)
+  if (await serveUpload(req, res, relative)) return
+  const file = safeJoin(filesDir, relative)
   if (file === undefined) {
     sendText(res, 403, 'Forbidden')
     return

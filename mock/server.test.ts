@@ -129,6 +129,33 @@ describe('files', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(join(DEFAULT_FILES_DIR, 'upload/news/1.jpg')))
   })
 
+  it.each([
+    ['picture', '/api/erp/commonUtil/upload', new File(['PNG bytes'], 'C:\\相册\\照片.png', { type: 'image/png' }), { fileName: '照片.png' }],
+    ['video', '/api/erp/commonUtil/uploadForVideoByJavacv', new File(['MP4 bytes'], 'clip.mp4', { type: 'video/mp4' }), { fileName: 'clip.mp4', imageUrl: expect.stringMatching(/\.jpg$/) }],
+  ])('stores an uploaded %s and serves it from the file store under the path of the reply', async (_kind, path, file, want) => {
+    const form = new FormData()
+    form.append('baseUrl', file.name)
+    form.append('file', file)
+    const res = await fetch(`${base}${path}`, { method: 'POST', body: form })
+    const body = JSON.parse(await res.text()) as { code: number; data: { fileUrl: string; fileName: string } }
+    expect(body).toMatchObject({ code: 10000, data: want })
+    // the path is the server's own, whatever the client called the file
+    expect(body.data.fileUrl).toMatch(/^upload\/[a-z-]+\/\d+\.(png|mp4)$/)
+    const stored = await fetch(`${base}/files/${body.data.fileUrl}`)
+    expect(stored.status).toBe(200)
+    expect(stored.headers.get('content-type')).toBe(file.type)
+    expect(await stored.text()).toBe(await file.text())
+  })
+
+  it.each([
+    ['no file part', () => new FormData()],
+    ['an empty file', () => (f => (f.append('file', new File([], 'a.png', { type: 'image/png' })), f))(new FormData())],
+    ['a text file', () => (f => (f.append('file', new File(['x'], 'a.txt', { type: 'text/plain' })), f))(new FormData())],
+  ])('refuses an upload with %s', async (_name, make) => {
+    const res = await fetch(`${base}/api/erp/commonUtil/upload`, { method: 'POST', body: make() })
+    expect(JSON.parse(await res.text())).toMatchObject({ code: 500, data: null })
+  })
+
   it('answers a missing file with 404', async () => {
     expect((await fetch(`${base}/files/upload/news/none.jpg`)).status).toBe(404)
   })

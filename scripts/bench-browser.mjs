@@ -1,9 +1,40 @@
 // The bench's cases in the real browser (Playwright + chromium) against the demo server:
-// what the first screen downloads, by kind, and the content list appending a page to 500 rows.
+// what the first screen downloads, by kind, the content list appending a page to 500 rows,
+// and the post list appending a page to 500 posts and scrolling through them.
 import { chromium } from 'playwright-core'
 
 export const HOME = '/#/pages/tabbar/tabbar-home/tabbar-home'
 const FEED = 'articleSearch/highlighted'
+
+/**
+ * A paged list the browser cases measure: where it is, the request of its pages (and how the
+ * page number travels in it), the rows of a reply and the element of one drawn row.
+ */
+const CONTENT_LIST = {
+  route: HOME,
+  feed: FEED,
+  row: '.content-card',
+  pageOf: (body) => Number(new URLSearchParams(body).get('from')) || 1,
+  firstPage: (body) => {
+    const sent = new URLSearchParams(body)
+    sent.set('from', '1')
+    return sent.toString()
+  },
+  rows: (json) => json?.data?.dataList,
+  setRows: (json, rows) => (json.data.dataList = rows),
+  renamed: (row, n) => ({ ...row, id: `${row.id}~${n}` }),
+}
+
+const POST_LIST = {
+  route: '/#/component/community/community',
+  feed: 'bbsCardManagement/findCardListApp',
+  row: '.post-card',
+  pageOf: (body) => Number(JSON.parse(body || '{}').offset) || 1,
+  firstPage: (body) => JSON.stringify({ ...JSON.parse(body || '{}'), offset: 1 }),
+  rows: (json) => json?.data?.cardList,
+  setRows: (json, rows) => (json.data.cardList = rows),
+  renamed: (row, n) => ({ ...row, cardId: `${row.cardId}~${n}`, id: `${row.id}~${n}` }),
+}
 // the phone of the e2e tests
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const QUIET_MS = 1500
@@ -202,23 +233,22 @@ function measureAppend({ feed, find }) {
 }
 
 /** The demo's own first page, repeated under fresh ids: page 1 holds 500 rows, later pages 20. */
-async function serveLongFeed(page) {
+async function serveLongFeed(page, list) {
   let pool
-  await page.route(`**/${FEED}`, async (route) => {
+  await page.route(`**/${list.feed}`, async (route) => {
     try {
-      const sent = new URLSearchParams(route.request().postData() ?? '')
-      const from = Number(sent.get('from')) || 1
+      const body = route.request().postData() ?? ''
+      const from = list.pageOf(body)
       // every page is cut from the rows of the demo's page 1: its later pages run out
-      sent.set('from', '1')
-      const response = await route.fetch({ postData: sent.toString() })
+      const response = await route.fetch({ postData: list.firstPage(body) })
       const json = await response.json()
-      pool ??= json?.data?.dataList
+      pool ??= list.rows(json)
       if (!pool?.length) throw new Error('the demo feed answered no rows')
       const [start, n] = from === 1 ? [0, 500] : [500 + (from - 2) * 20, 20]
-      json.data.dataList = Array.from({ length: n }, (_, i) => {
-        const row = pool[(start + i) % pool.length]
-        return { ...row, id: `${row.id}~${start + i}` }
-      })
+      list.setRows(
+        json,
+        Array.from({ length: n }, (_, i) => list.renamed(pool[(start + i) % pool.length], start + i)),
+      )
       await route.fulfill({ response, json })
     } catch (err) {
       // a request still out when the round closes its page, or a demo without rows: the
@@ -229,46 +259,56 @@ async function serveLongFeed(page) {
   })
 }
 
-async function appendRound(browser, base, rate, appends) {
-  const context = await browser.newContext(PHONE)
+/** Opens the list on 500 rows and draws every one of them; resolves with the page. */
+async function openLongList(context, base, list) {
   const page = await context.newPage()
-  try {
-    await serveLongFeed(page)
-    await page.goto(base + HOME)
-    // the 500 rows are in once the scroll height stops growing
-    await page.waitForFunction(
-      (find) => {
-        const el = new Function(`return (${find})()`)()
-        const h = el?.scrollHeight ?? 0
-        const w = window
-        const steady = h > 0 && w.__benchHeight === h
-        w.__benchHeight = h
-        return steady && h > 10 * el.clientHeight
-      },
-      findScroller.toString(),
-      { polling: 500, timeout: 20_000 },
-    )
-    // The list draws its rows in slices: scroll until all 500 are drawn, so the next scroll
-    // to the end asks for a page rather than drawing another slice.
-    for (let tries = 0; tries < 100; tries++) {
-      const drawn = await page.evaluate((find) => {
-        const count = document.querySelectorAll('.content-card').length
+  await serveLongFeed(page, list)
+  await page.goto(base + list.route)
+  // the 500 rows are in once the scroll height stops growing
+  await page.waitForFunction(
+    (find) => {
+      const el = new Function(`return (${find})()`)()
+      const h = el?.scrollHeight ?? 0
+      const w = window
+      const steady = h > 0 && w.__benchHeight === h
+      w.__benchHeight = h
+      return steady && h > 10 * el.clientHeight
+    },
+    findScroller.toString(),
+    { polling: 500, timeout: 20_000 },
+  )
+  // The list draws its rows in slices: scroll until all 500 are drawn, so the next scroll
+  // to the end asks for a page rather than drawing another slice.
+  for (let tries = 0; tries < 100; tries++) {
+    const drawn = await page.evaluate(
+      ({ find, row }) => {
+        const count = document.querySelectorAll(row).length
         if (count < 500) {
           const el = new Function(`return (${find})()`)()
           el.scrollTop = el.scrollHeight
         }
         return count
-      }, findScroller.toString())
-      if (drawn >= 500) break
-      await page.waitForTimeout(300)
-    }
+      },
+      { find: findScroller.toString(), row: list.row },
+    )
+    if (drawn >= 500) break
+    await page.waitForTimeout(300)
+  }
+  return page
+}
+
+async function appendRound(browser, base, rate, appends, list = CONTENT_LIST) {
+  const context = await browser.newContext(PHONE)
+  let page
+  try {
+    page = await openLongList(context, base, list)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     let pending = 0
     let lastReply = Date.now()
-    page.on('request', (r) => r.url().includes(FEED) && pending++)
+    page.on('request', (r) => r.url().includes(list.feed) && pending++)
     const settled = (r) => {
-      if (!r.url().includes(FEED)) return
+      if (!r.url().includes(list.feed)) return
       pending--
       lastReply = Date.now()
     }
@@ -278,28 +318,78 @@ async function appendRound(browser, base, rate, appends) {
     for (let i = 0; i < appends; i++) {
       // a page the list asked for by itself (its 500 ms wait included) is answered before the next scroll
       while (pending > 0 || Date.now() - lastReply < 1000) await page.waitForTimeout(100)
-      samples.push(await page.evaluate(measureAppend, { feed: FEED, find: findScroller.toString() }))
+      samples.push(await page.evaluate(measureAppend, { feed: list.feed, find: findScroller.toString() }))
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return samples
   } finally {
-    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await page?.unrouteAll({ behavior: 'ignoreErrors' })
+    await context.close()
+  }
+}
+
+/**
+ * In the page: scrolls the list from its top by `step` px a frame for `frames` frames and
+ * resolves with the time between the frames (ms) and the long tasks meanwhile.
+ */
+function measureScroll({ find, frames, step }) {
+  const scroller = new Function(`return (${find})()`)()
+  scroller.scrollTop = 0
+  return new Promise((resolve) => {
+    const tasks = []
+    const lt = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+    lt.observe({ type: 'longtask' })
+    const gaps = []
+    let last
+    const tick = (t) => {
+      if (last !== undefined) gaps.push(t - last)
+      last = t
+      if (gaps.length >= frames) {
+        setTimeout(() => {
+          lt.disconnect()
+          resolve({ gaps, longTasks: tasks })
+        }, 300)
+        return
+      }
+      scroller.scrollTop += step
+      requestAnimationFrame(tick)
+    }
+    // two frames to settle at the top before counting
+    requestAnimationFrame(() => requestAnimationFrame(tick))
+  })
+}
+
+async function scrollRound(browser, base, rate, list) {
+  const context = await browser.newContext(PHONE)
+  let page
+  try {
+    page = await openLongList(context, base, list)
+    // pictures of the first screens, and the drawing of the slices, are done before the count
+    await page.waitForTimeout(1000)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const out = await page.evaluate(measureScroll, { find: findScroller.toString(), frames: 240, step: 40 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return out
+  } finally {
+    await page?.unrouteAll({ behavior: 'ignoreErrors' })
     await context.close()
   }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-export async function appendBrowserCase({ browser, base, rounds, figures, appends = 5 }) {
-  console.log(`\nContent list in the browser: append a page of 20 onto 500 rows, reply to paint (${appends} appends a round)`)
+export async function appendBrowserCase({ browser, base, rounds, figures, appends = 5, list = CONTENT_LIST, name = 'Content list', rowsName = 'rows' }) {
+  console.log(`\n${name} in the browser: append a page of 20 onto 500 ${rowsName}, reply to paint (${appends} appends a round)`)
   for (const rate of [1, 4]) {
-    const label = rate === 1 ? 'append 20 onto 500 rows' : 'append 20 onto 500 rows, 4× CPU'
+    const what = `append 20 onto 500 ${rowsName}`
+    const label = rate === 1 ? what : `${what}, 4× CPU`
     const perRound = []
     const tasksPerRound = []
     const longestPerRound = []
     try {
       for (let i = 0; i < rounds; i++) {
-        const samples = await appendRound(browser, base, rate, appends)
+        const samples = await appendRound(browser, base, rate, appends, list)
         const ms = samples.map((s) => s.ms)
         const tasks = samples.flatMap((s) => s.longTasks)
         perRound.push(median(ms))
@@ -320,5 +410,39 @@ export async function appendBrowserCase({ browser, base, rounds, figures, append
     figures.add(`${label}: reply to paint`, perRound, { unit: 'ms', note: 'median of each round', ...(throttled ? {} : { target: { max: 16 } }) })
     figures.add(`${label}: long tasks over 50 ms per append`, tasksPerRound, { digits: 1, ...(throttled ? { target: { max: 0 } } : {}) })
     figures.add(`${label}: longest task`, longestPerRound, { unit: 'ms' })
+  }
+}
+
+const share = (xs, over) => (xs.length ? xs.filter((x) => x > over).length / xs.length : 0)
+
+/** The post list: a page of 20 appended onto 500 posts, and a scroll through them, frame by frame. */
+export async function postListCase({ browser, base, rounds, figures }) {
+  await appendBrowserCase({ browser, base, rounds, figures, list: POST_LIST, name: 'Post list', rowsName: 'posts' })
+  console.log('\nPost list in the browser: scroll through 500 posts, 40 px a frame for 240 frames')
+  for (const rate of [1, 4]) {
+    const label = rate === 1 ? 'scroll 500 posts' : 'scroll 500 posts, 4× CPU'
+    const p95PerRound = []
+    const slowPerRound = []
+    const tasksPerRound = []
+    try {
+      for (let i = 0; i < rounds; i++) {
+        const { gaps, longTasks } = await scrollRound(browser, base, rate, POST_LIST)
+        const sorted = [...gaps].sort((a, b) => a - b)
+        const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
+        p95PerRound.push(p95)
+        slowPerRound.push(100 * share(gaps, 20))
+        tasksPerRound.push(longTasks.length)
+        console.log(`  ${label.padEnd(32)} round ${i + 1}: frame p95 ${p95.toFixed(1)} ms, frames over 20 ms ${(100 * share(gaps, 20)).toFixed(1)} %, long tasks ${longTasks.length ? longTasks.map((v) => Math.round(v)).join(', ') + ' ms' : 'none'}`)
+      }
+    } catch (err) {
+      const why = err instanceof Error ? err.message.split('\n')[0] : String(err)
+      console.log(`  ${label}: failed: ${why}`)
+      figures.failed(`${label}: frame time p95`, 'failed')
+      continue
+    }
+    // 60 fps unthrottled: 95 of 100 frames within about one frame's time
+    figures.add(`${label}: frame time p95`, p95PerRound, { unit: 'ms', digits: 1, note: 'of each round', ...(rate === 1 ? { target: { max: 17.5 } } : {}) })
+    figures.add(`${label}: frames over 20 ms`, slowPerRound, { unit: '%', digits: 1 })
+    figures.add(`${label}: long tasks over 50 ms`, tasksPerRound)
   }
 }

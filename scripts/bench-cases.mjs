@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildDemoServer } from './demo-build.mjs'
-import { appendBrowserCase, firstScreenCase, launch } from './bench-browser.mjs'
+import { appendBrowserCase, firstScreenCase, launch, postListCase } from './bench-browser.mjs'
 import { chromePath, startDemoServer } from './bench-server.mjs'
 import { lighthouseCase, writeBlankPage } from './lighthouse.mjs'
 
@@ -60,6 +60,7 @@ export async function runCases({ root, dist, figures, rounds }) {
     browser = await launch(chromePath())
     await firstScreenCase({ browser, base: server.base, rounds, figures })
     await appendBrowserCase({ browser, base: server.base, rounds, figures })
+    await postListCase({ browser, base: server.base, rounds, figures })
     await browser.close()
     browser = undefined
     await lighthouseCase({ root, base: server.base, rounds, figures, outDir })

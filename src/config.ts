@@ -50,6 +50,14 @@ export const config = {
   geocodeUrl: text('VITE_GEOCODE_URL', '/geo/reverse'),
   /** Map tiles template for the map pages. */
   mapTiles: text('VITE_MAP_TILES', '/tiles/{z}/{x}/{y}.png'),
+  /** The map pages' own copies of the API and file server base addresses. */
+  mapApiBase: text('VITE_MAP_API_BASE', text('VITE_API_BASE', '/api')),
+  mapFileBase: text('VITE_MAP_FILE_BASE', text('VITE_FILE_BASE', '/files/')),
+  /**
+   * In a browser, which map apps count as installed: Android package names or URL schemes
+   * (e.g. "com.baidu.BaiduMap,baidumap://"); the native shell asks the system instead.
+   */
+  mapInstalledApps: text('VITE_MAP_INSTALLED_APPS', ''),
   mapKey: text('VITE_MAP_KEY', ''),
 } as const
 

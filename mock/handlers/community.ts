@@ -1,23 +1,20 @@
 import type { RequestHandler } from 'msw'
 import { bannerRows } from '../data/content'
 import { chickenSoups } from '../data/knowledge'
-import { countShare, db, userFromRequest } from '../db'
+import { db, userFromRequest } from '../db'
+import { postHandlers } from './posts'
 import { ok, unauthorized } from '../reply'
 import { num, readFields } from '../request'
 import { handle } from '../route'
 
 // Service /community: posts, likes, messages, banners, shop, orders, addresses, vouchers.
 export const communityHandlers: RequestHandler[] = [
+  ...postHandlers,
+
   // Posts: the unread mark of the Home tab.
   handle('findHasRead', ({ request }) => {
     const user = userFromRequest(request)
     return ok({ isHasRead: user && db.unread.has(user.username) ? 1 : 0 })
-  }),
-
-  // Posts: the post's GET, which the share block sends to count a share of it.
-  handle('findCardByIdApp', ({ params }) => {
-    const cardId = String(params.cardId)
-    return ok({ cardId, shareCount: countShare('findCardByIdApp', cardId) })
   }),
 
   // Banners of locations 1, 2 and 3.

@@ -1,4 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import QRCode from 'qrcode'
+import { SAMPLE_IDENTITY_CODE } from '../data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from '../data/location'
 import { db, reset } from '../db'
 import { clearFaults, isFault, setFault } from '../faults'
@@ -62,5 +64,18 @@ export const controlHandlers: RequestHandler[] = [
   http.delete(at(`${DEMO}/speech-fail`), () => {
     failSpeechFor(undefined)
     return done()
+  }),
+
+  // A sample company identity code to scan with the app's 认证企业 page.
+  http.get(at(`${DEMO}/qr`), async () => {
+    const svg = await QRCode.toString(SAMPLE_IDENTITY_CODE, { type: 'svg', margin: 2, width: 280 })
+    const page = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>企业身份确认码</title>
+<body style="font-family:sans-serif;text-align:center;padding:24px">
+<h1 style="font-size:20px">企业身份确认码（演示）</h1>
+<div style="display:inline-block;width:280px">${svg}</div>
+<p>扫码即认证：山东翎岚数字科技有限公司</p>
+<p>二维码内容：<code>${SAMPLE_IDENTITY_CODE}</code></p>
+</body>`
+    return new HttpResponse(page, { headers: { 'content-type': 'text/html; charset=utf-8' } })
   }),
 ]

@@ -27,6 +27,11 @@ async function answering(request: Request): Promise<HttpHandler[]> {
 const OFF_TABLE = [
   // liveness check of the demo pipeline
   `GET *${API}/portal-main/ping`,
+  // what the demo's identity codes ask for
+  `GET *${API}/portal-main/identity/bind`,
+  // the science map's places and nearest activity, which the map page sends outside the table
+  `GET *${API}/portal-main/app_map/findMapByNautica/:lat/:lng`,
+  `GET *${API}/portal-main/articleSearch/findNearbyActi/:lat/:lng`,
 ]
 
 describe('the handler list', () => {

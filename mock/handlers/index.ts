@@ -2,13 +2,18 @@ import type { RequestHandler } from 'msw'
 import { faultHandler } from '../faults'
 import { communityHandlers } from './community'
 import { controlHandlers } from './controls'
+import { dictHandlers } from './dict'
 import { dockingHandlers } from './docking'
 import { erpHandlers } from './erp'
 import { geoHandlers } from './geo'
 import { imHandlers } from './im'
+import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
 import { proposalHandlers } from './proposal'
+import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
+import { tileHandlers } from './tiles'
+import { uploadHandlers } from './uploads'
 
 export { API } from '../paths'
 
@@ -18,10 +23,15 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...portalMainHandlers,
   ...communityHandlers,
+  ...mineDynamicHandlers,
   ...dockingHandlers,
   ...erpHandlers,
+  ...uploadHandlers,
+  ...dictHandlers,
   ...imHandlers,
   ...proposalHandlers,
+  ...searchHandlers,
   ...speechHandlers,
   ...geoHandlers,
+  ...tileHandlers,
 ]

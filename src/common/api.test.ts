@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { Api, GIVE_UP_MS, call, codeIs, endpoints, isSuccess, request, withPath, withQuery, type ApiKey } from './api'
+import { Api, GIVE_UP_MS, UPLOAD_GIVE_UP_MS, call, codeIs, endpoints, isSuccess, request, upload, withPath, withQuery, type ApiKey } from './api'
 import * as feedback from '@/platform'
 import { Http } from './http'
 
@@ -29,7 +29,7 @@ describe('the table', () => {
     ])
   })
 
-  it('the twelve keys without a caller have no form', () => {
+  it('the ten keys without a caller have no form', () => {
     const none = keys.filter((k) => endpoints[k].forms.length === 0).sort()
     expect(none).toEqual(
       [
@@ -43,8 +43,6 @@ describe('the table', () => {
         'confirmAssetUpload',
         'uploadForVideo',
         'findAssetDetail',
-        'punchCard',
-        'findMyTrack',
       ].sort(),
     )
   })
@@ -68,6 +66,8 @@ describe('the table', () => {
     ['BannerList', ['F POST'], null],
     ['findPublishedBannerList', ['F POST'], 0],
     ['onlineTimeReward', ['own POST'], null],
+    ['punchCard', ['own GET'], 0],
+    ['findMyTrack', ['own GET'], null],
     ['MyReserveMessageList', ['J GET'], 10000],
     ['ServiceReadMessage', ['J GET'], 10000],
     ['getProgressList', ['J GET', 'SJ GET'], 10000],
@@ -227,6 +227,53 @@ describe('request', () => {
     let settled = false
     const result = request('highlighted', { data: {} }).then((r) => ((settled = true), r))
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await result).toBeUndefined()
+    expect(asked).toEqual([])
+  })
+})
+
+describe('upload', () => {
+  let answer: () => Response = () => HttpResponse.text('{"code":10000}')
+  const asked: string[] = []
+  const server = setupServer(
+    http.post('*/api/*', async ({ request: req }) => {
+      const url = new URL(req.url)
+      const form = await req.formData()
+      asked.push(`${url.pathname.slice(Http.baseUrl.length)} ${[...form.keys()].join(',')}`)
+      return answer()
+    }),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    asked.length = 0
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+  afterAll(() => server.close())
+
+  it.each<[string, () => Response, string | undefined]>([
+    ['a stored file', () => HttpResponse.text('{"code":10000,"data":{"fileUrl":"a.png"}}'), '{"code":10000,"data":{"fileUrl":"a.png"}}'],
+    ['a body that is not JSON', () => HttpResponse.text('<html>502</html>', { status: 502 }), '<html>502</html>'],
+    ['a transport failure', () => HttpResponse.error(), undefined],
+  ])('resolves %s with the reply text (undefined without one)', async (_name, reply, want) => {
+    answer = reply
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor
+    vi.stubGlobal('FormData', NodeFormData)
+    expect(await upload('upLoadFile', { file: new Blob(['x']), data: { baseUrl: 'a.png' } })).toBe(want)
+    expect(asked).toEqual(['/erp/commonUtil/upload baseUrl,file'])
+    vi.unstubAllGlobals()
+  })
+
+  it('gives up on an upload that never calls back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValueOnce(true).mockReturnValue(false)
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    let settled = false
+    const result = upload('upLoadFile', { file: new Blob(['x']) }).then((r) => ((settled = true), r))
+    await vi.advanceTimersByTimeAsync(UPLOAD_GIVE_UP_MS - 1)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await result).toBeUndefined()

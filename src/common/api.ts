@@ -2,7 +2,7 @@
 // its own forms, with the callbacks of `Http`; `request` sends it the same way and answers
 // with a promise.
 import { codeIs, endpoints, urlOf, type Form, type FormId, type RequestKey, type RequestVia, type SendForm, type TestedKey, type UploadKey } from './endpoints'
-import { REQUEST_TIMEOUT_MS } from '@/pages'
+import { REQUEST_TIMEOUT_MS, pageTable } from '@/pages'
 import { getNetworkType } from '@/platform'
 import { Http, replyCode, type ApiReply, type ReplyBody, type RequestData, type RequestOptions, type UploadOptions } from './http'
 
@@ -64,6 +64,18 @@ export const GIVE_UP_MS = REQUEST_TIMEOUT_MS + 1000
  * GIVE_UP_MS. Never rejects, so an awaiting list is never left waiting for good.
  */
 export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(key: K, opts: RequestOf<K, I>): Promise<ReplyBody | undefined> {
+  return answered((done) => call(key, { ...opts, success: (reply: ReplyBody) => done(reply), fail: () => done() } as CallOptions<K, I>))
+}
+
+/**
+ * A GET through `sendRequest` to a path that is not in the table (a scanned identity code,
+ * checked by its caller), answered as `request` answers.
+ */
+export function requestPath(path: string): Promise<ReplyBody | undefined> {
+  return answered((done) => Http.sendRequest({ url: path, method: 'GET', success: (reply) => done(reply), fail: () => done() }))
+}
+
+function answered(send: (done: (reply?: ReplyBody) => void) => void): Promise<ReplyBody | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), GIVE_UP_MS)
     const done = (reply?: ReplyBody): void => {
@@ -77,13 +89,39 @@ export function request<K extends RequestKey, I extends FormId<K> = FormId<K>>(k
       },
       () => {},
     )
-    call(key, { ...opts, success: (reply: ReplyBody) => done(reply), fail: () => done() } as CallOptions<K, I>)
+    send(done)
   })
 }
 
 /** Sends an upload key through `uploadFileRequest`. */
 export function uploadTo(key: UploadKey, opts: Omit<UploadOptions, 'url'>): void {
   Http.uploadFileRequest({ ...opts, url: endpoints[key].path })
+}
+
+/** An upload that no callback ends (the network check drops it) is given up this long after sending. */
+export const UPLOAD_GIVE_UP_MS = pageTable.networkTimeout.uploadFile + 1000
+
+/**
+ * Sends an upload key as `uploadTo` does and resolves with the reply text, whatever it holds.
+ * Resolves undefined when no reply comes (no network, a transport failure once `Http` has shown
+ * its toast, or nothing within UPLOAD_GIVE_UP_MS). Never rejects, so a page that waits for its
+ * uploads is never left waiting for good.
+ */
+export function upload(key: UploadKey, opts: Omit<UploadOptions, 'url' | 'success' | 'fail' | 'complete'>): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), UPLOAD_GIVE_UP_MS)
+    const done = (text?: string): void => {
+      clearTimeout(timer)
+      resolve(text)
+    }
+    getNetworkType().then(
+      ({ networkType }) => {
+        if (networkType === 'none') done()
+      },
+      () => {},
+    )
+    uploadTo(key, { ...opts, success: (text) => done(text), fail: () => done() })
+  })
 }
 
 export * from './endpoints'

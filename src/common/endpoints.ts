@@ -4,7 +4,7 @@
 // query, and the `code` that counts as success. The app sends them through `api.ts`; the
 // demo server reads the same table.
 export type RequestVia = 'sendRequest' | 'sendRequestForm' | 'sendRequestService' | 'sendRequestFormService'
-/** `own`: sent outside `Http` by its one caller (start-up's online-time reward). */
+/** `own`: sent outside `Http` by its callers (start-up's online-time reward, the map pages). */
 type Via = RequestVia | 'uploadFileRequest' | 'own'
 
 /** none: no fields; query: a GET's fields in the query; body: POST body; list: a JSON array body. */
@@ -50,13 +50,14 @@ const sjPost = { id: 'SJ POST', via: 'sendRequestService', method: 'POST', field
 const sfPost = { id: 'SF POST', via: 'sendRequestFormService', method: 'POST', fields: 'body' } as const
 const upload = { id: 'U', via: 'uploadFileRequest', method: 'POST', fields: 'body' } as const
 const own = { id: 'own POST', via: 'own', method: 'POST', fields: 'none' } as const
+const ownGet = { id: 'own GET', via: 'own', method: 'GET', fields: 'none' } as const
 
 // The share sheet counts a share by sending a detail key again as F POST; keys whose own
 // form is something else carry that second form too.
 export const endpoints = {
   // /portal-main
-  findMyTrack: { path: '/portal-main/appPunchCard/findMyTrack', success: null, forms: [] },
-  punchCard: { path: '/portal-main/app_map/punchCard', success: null, forms: [] },
+  findMyTrack: { path: '/portal-main/appPunchCard/findMyTrack', success: null, forms: [ownGet] },
+  punchCard: { path: '/portal-main/app_map/punchCard', success: 0, forms: [{ ...ownGet, params: ['id', 'classification'] }] },
   findMapStatistics: { path: '/portal-main/app_map/statistics', success: null, forms: [jGet] },
   batchCancleCollect: { path: '/portal-main/articleOperation/batchCancleCollect', success: 0, forms: [jPostList] },
   cancleAllCollect: { path: '/portal-main/articleOperation/cancleAllCollect', success: 0, forms: [jGet] },

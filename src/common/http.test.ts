@@ -300,14 +300,23 @@ describe('uploadFileRequest', () => {
     return { text, part }
   }
 
-  it('sends the file as "file" by default, no token, no indicator; success gets text', async () => {
+  it('sends the file as "file" by default with the stored user token, no indicator; success gets text', async () => {
     signIn(10000)
     const { text, part } = await upload({})
     expect(part.names).toEqual(['type', 'file'])
-    expect(part.headers.authorization).toBeUndefined()
+    expect(part.headers.authorization).toBe(SESSION.userToken)
     expect(typeof text).toBe('string')
     expect(parseReplyText(text as string)).toMatchObject({ code: 10000, data: { fileUrl: 'upload/a.png' } })
     expect(log).toEqual(['success', 'complete'])
+  })
+
+  it.each([
+    ['no token stored', undefined],
+    ['an empty token', ''],
+  ])('%s: no Authorization header', async (_case, token) => {
+    if (token !== undefined) setStorageSync('userToken', token)
+    const { part } = await upload({})
+    expect(part.headers.authorization).toBeUndefined()
   })
 
   it('a named part; a "401" in the reply text removes nothing', async () => {

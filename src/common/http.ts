@@ -192,11 +192,15 @@ async function upload(opts: UploadOptions): Promise<void> {
   if (!(await hasNetwork())) return
   const fields: Record<string, string> = {}
   for (const [k, v] of Object.entries(opts.data ?? {})) fields[k] = String(v)
+  // The file server may check who uploads: the token goes along whenever one is stored.
+  const token = getStorageSync('userToken')
+  const header: Record<string, string> = typeof token === 'string' && token !== '' ? { Authorization: token } : {}
   uploadFile({
     url: baseUrl + (opts.url ?? ''),
     file: opts.file,
     name: opts.name || 'file',
     formData: fields,
+    header,
     timeout: pageTable.networkTimeout.uploadFile,
     success: (res) => call('success', opts.success, res.data),
     fail: () => {
@@ -224,7 +228,7 @@ export const Http = Object.freeze({
   sendRequestFormService: member('sendRequestFormService', FORM_TYPE, 'service'),
   /** JSON to a full address; the user token while signed in. */
   sendRequestNoBaseUrl: member('sendRequestNoBaseUrl', JSON_TYPE, 'user', false),
-  /** Multipart upload; no token, no indicator, the reply as text. */
+  /** Multipart upload; the user token when one is stored, no indicator, the reply as text. */
   uploadFileRequest: (opts: UploadOptions): void => {
     void upload(opts)
   },

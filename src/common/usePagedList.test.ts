@@ -274,6 +274,44 @@ describe('usePagedList: failures and odd replies', () => {
     expect(paged.failed.value).toBe(false)
   })
 
+  it.each([
+    ['lost', undefined],
+    ['without a page', {}],
+  ])('with rewindOnFail, a load more that came back %s is asked again by the next loadMore', async (_what, reply) => {
+    const { paged, calls, pages } = make({ rewindOnFail: true, hasPage: (r) => r.rows !== undefined })
+    let p = paged.refresh()
+    calls[0]!.answer(rows(1, 2, 3))
+    await p
+    p = paged.loadMore()
+    calls[1]!.answer(reply)
+    await p
+    expect(paged.page.value).toBe(1)
+    p = paged.loadMore()
+    calls[2]!.answer(rows(4))
+    await p
+    expect(pages()).toEqual([1, 2, 2])
+    expect(paged.list.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('with moreAfterFirst, loadMore asks nothing before a first page has landed, also after a failed one', async () => {
+    const { paged, calls, pages } = make({ moreAfterFirst: true, rewindOnFail: true })
+    await paged.loadMore()
+    expect(pages()).toEqual([])
+    let p = paged.refresh()
+    void paged.loadMore() // while page 1 is out
+    calls[0]!.answer(undefined)
+    await p
+    await paged.loadMore()
+    expect(pages()).toEqual([1])
+    p = paged.refresh()
+    calls[1]!.answer(rows(1, 2, 3))
+    await p
+    p = paged.loadMore()
+    calls[2]!.answer(rows(4))
+    await p
+    expect(pages()).toEqual([1, 1, 2])
+  })
+
   it('a reply without a page (hasPage false) changes nothing but loading', async () => {
     const { paged, calls } = make({ hasPage: (r) => r.rows !== undefined })
     let p = paged.refresh()

@@ -28,6 +28,13 @@ export interface PagedListOptions<T, R = unknown> {
   delayMs?: number
   /** Called after a page landed, with the whole list (e.g. to clear marks on every row). */
   afterPage?: (list: T[], page: number) => void
+  /**
+   * A load that brought no page (lost, or a reply without one) takes the page number back,
+   * so the next loadMore asks that page again rather than the one after it.
+   */
+  rewindOnFail?: boolean
+  /** loadMore asks for nothing until a first page has landed. */
+  moreAfterFirst?: boolean
 }
 
 export interface PagedList<T> {
@@ -88,14 +95,15 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     return out
   }
 
-  function apply(reply: R, target: number): void {
+  /** Puts the reply's page in place; false when it carries none. */
+  function apply(reply: R, target: number): boolean {
     let hasPage: boolean
     try {
       hasPage = opts.hasPage ? opts.hasPage(reply) : true
     } catch {
       hasPage = false
     }
-    if (!hasPage) return
+    if (!hasPage) return false
     let rawRows: unknown
     try {
       rawRows = opts.rows(reply)
@@ -110,6 +118,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     } catch (err) {
       console.error('list: afterPage failed', err)
     }
+    return true
   }
 
   /** Drops every load still out: their answers will not be applied. */
@@ -142,7 +151,8 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     loading.value = pending > 0
     if (isRefresh) refreshing.value = false
     failed.value = reply === undefined
-    if (reply !== undefined) apply(reply, target)
+    const landed = reply !== undefined && apply(reply, target)
+    if (!landed && opts.rewindOnFail && target > 1 && page.value === target) page.value = target - 1
     if (moreAsked && pending === 0) {
       moreAsked = false
       void loadMore()
@@ -155,6 +165,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
   }
 
   function loadMore(): Promise<void> {
+    if (opts.moreAfterFirst && finished.value === null) return Promise.resolve()
     if (pending > 0) {
       moreAsked = true
       return Promise.resolve()

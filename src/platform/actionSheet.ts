@@ -4,7 +4,7 @@ import ActionSheet from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 import { registerBackHandler } from './overlays'
 
-export function openActionSheet(items: string[], color: string | undefined, cancelText: string): Promise<number> {
+export function openActionSheet(items: string[], color: string | undefined, cancelText: string, title?: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     // inside the app's column, so on a wide screen the sheet is as wide as the app
@@ -19,6 +19,8 @@ export function openActionSheet(items: string[], color: string | undefined, canc
           show: show.value,
           actions: items.map((name) => ({ name, color })),
           cancelText,
+          title: title || undefined,
+          closeable: false,
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => {
             show.value = v

@@ -158,6 +158,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
 }
 
 export interface ActionSheetOptions {
+  /** A heading over the entries. */
+  title?: string
   itemList: string[]
   itemColor?: string
   cancelText?: string
@@ -169,7 +171,7 @@ export interface ActionSheetOptions {
 /** A bottom action sheet; resolves with the tapped index, or -1 when cancelled. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<number> {
   const { openActionSheet } = await import('./actionSheet')
-  const index = await openActionSheet(opts.itemList, opts.itemColor, opts.cancelText ?? '取消')
+  const index = await openActionSheet(opts.itemList, opts.itemColor, opts.cancelText ?? '取消', opts.title)
   if (index >= 0) opts.success?.({ tapIndex: index })
   else opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
   opts.complete?.()

@@ -1,19 +1,12 @@
 import { contentRows, FEED_TYPE_KINDS, type ContentRow } from '../../data/content'
-import { userFromRequest } from '../../db'
+import { db, userFromRequest } from '../../db'
 import { ok, page } from '../../reply'
 import { text } from '../../request'
 import type { FeedResponder } from './feed'
+import { markFound } from './search'
 
 // The content rows of the feed: feed type, customized items, search words, today/earlier,
 // province and related reading.
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function escapeRegExp(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
 
 function todayText(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -39,7 +32,11 @@ export const contentFeed: FeedResponder = (fields, request) => {
     const kinds = FEED_TYPE_KINDS[type] ?? []
     rows = rows.filter((r) => kinds.includes(Number(r.relevanceType)))
   }
-  if (custom) rows = userFromRequest(request) ? rows.filter((r) => r.custom) : []
+  if (custom) {
+    const user = userFromRequest(request)
+    const removed = user ? db.custom.removed.get(user.username) : undefined
+    rows = user ? rows.filter((r) => r.custom && !removed?.has(String(r.id))) : []
+  }
   if (isToday === '1' || isToday === '2') {
     const today = todayText()
     rows = rows.filter((r) => (r.publishDate.slice(0, 10) === today) === (isToday === '1'))
@@ -50,9 +47,10 @@ export const contentFeed: FeedResponder = (fields, request) => {
 
   let out = rows.map((r) => wire(r))
   if (key !== '') {
-    // The words found come back marked, as the search engine behind the real server does.
-    const found = new RegExp(escapeRegExp(key), 'gi')
-    out = rows.filter((r) => r.title.search(found) >= 0).map((r) => wire(r, r.title.replace(found, (m) => `<em>${escapeHtml(m)}</em>`)))
+    out = rows.flatMap((r) => {
+      const marked = markFound(r.title, key)
+      return marked === undefined ? [] : [wire(r, marked)]
+    })
   }
   return ok({ dataList: page(out, fields.from, fields.pageSize, 20) })
 }

@@ -3,8 +3,10 @@ import { api } from '../../paths'
 import { ok } from '../../reply'
 import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
+import { customHandlers } from './custom'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
+import { mapHandlers } from './map'
 import { operationHandlers } from './operations'
 import { policyHandlers } from './policy'
 import { resourceHandlers } from './resources'
@@ -13,7 +15,7 @@ import { userHandlers } from './user'
 import { shareHandlers } from './share'
 import { videoHandlers } from './videos'
 
-// Service /portal-main: content, article operations, the user and the phone login, customization, companies.
+// Service /portal-main: content, article operations, the user and the phone login, customization, companies, the science map.
 export const portalMainHandlers: RequestHandler[] = [
   // Liveness check of the demo pipeline; no app endpoint.
   http.get(api('/portal-main/ping'), () => ok({ pong: true })),
@@ -21,6 +23,7 @@ export const portalMainHandlers: RequestHandler[] = [
   ...userHandlers,
   ...companyHandlers,
   ...homeHandlers,
+  ...customHandlers,
   ...feedHandlers,
   ...commentHandlers,
   ...shareHandlers,
@@ -28,4 +31,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...policyHandlers,
   ...videoHandlers,
   ...resourceHandlers,
+  ...mapHandlers,
 ]

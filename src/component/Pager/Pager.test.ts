@@ -10,7 +10,7 @@ function touch(type: string, x: number, y = 100) {
   return e
 }
 
-function host(keys = ref(['a', 'b', 'c'])) {
+function host(keys = ref(['a', 'b', 'c']), eager = false) {
   const current = ref(0)
   const events: string[] = []
   const C = defineComponent({
@@ -20,6 +20,7 @@ function host(keys = ref(['a', 'b', 'c'])) {
         {
           current: current.value,
           keys: keys.value,
+          eager,
           'onUpdate:current': (i: number) => (current.value = i),
           onChange: (i: number) => events.push(`change:${i}`),
           onTransition: (d: { dx: number }) => events.push(`dx:${Math.round(d.dx)}`),
@@ -39,6 +40,14 @@ describe('pager', () => {
     current.value = 0
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.content').map((w) => w.text())).toEqual(['a', 'c'])
+  })
+
+  it('eager: renders every page at once, a page of a new key too', async () => {
+    const { wrapper, keys } = host(ref(['a', 'b', 'c']), true)
+    expect(wrapper.findAll('.content').map((w) => w.text())).toEqual(['a', 'b', 'c'])
+    keys.value = ['a', 'b', 'c', 'd']
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.content').map((w) => w.text())).toEqual(['a', 'b', 'c', 'd'])
   })
 
   it('a swipe to the left past a fifth of the width moves one page and reports the offset', async () => {

@@ -30,6 +30,7 @@ export { openExternal, setExternalStandIn, type ExternalOpener } from './externa
 import type { DeviceLocation } from './location'
 import type { ChosenPlace } from './placeChooser'
 import type { ScanCodeResult } from './scanner'
+import type { AppLauncher } from './appLauncher'
 type Location = typeof import('./location')
 type PlaceChooserModule = typeof import('./placeChooser')
 type Quit = typeof import('./quit')
@@ -41,6 +42,9 @@ type CanvasExportModule = typeof import('./canvasExport')
 type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
 type KeyboardModule = typeof import('./keyboard')
+type ScreenshotModule = typeof import('./screenshot')
+type AppLauncherModule = typeof import('./appLauncher')
+type MediaPickerModule = typeof import('./mediaPicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -107,6 +111,20 @@ export async function canvasToTempFilePath(...args: Parameters<CanvasExportModul
 export async function releaseTempFile(...args: Parameters<CanvasExportModule['releaseTempFile']>): Promise<void> {
   await import('./canvasExport').then((m) => m.releaseTempFile(...args), () => undefined)
 }
+/** Rejects when no picture could be made, also when its code cannot be loaded. */
+export async function takeScreenshot(...args: Parameters<ScreenshotModule['takeScreenshot']>): ReturnType<ScreenshotModule['takeScreenshot']> {
+  return (await import('./screenshot')).takeScreenshot(...args)
+}
+export async function setScreenshotStandIn(...args: Parameters<ScreenshotModule['setScreenshotStandIn']>): Promise<void> {
+  ;(await import('./screenshot')).setScreenshotStandIn(...args)
+}
+/** The installed-app probe and the opener of other apps' addresses. */
+export async function appLauncher(): Promise<AppLauncher> {
+  return (await import('./appLauncher')).currentLauncher()
+}
+export async function setAppLauncherStandIn(...args: Parameters<AppLauncherModule['setAppLauncherStandIn']>): Promise<void> {
+  ;(await import('./appLauncher')).setAppLauncherStandIn(...args)
+}
 export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
   ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
 }
@@ -141,6 +159,15 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 }
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
+/** Pictures or a video from the camera or the album; null when nothing was picked. Never rejects. */
+export async function pickMedia(...args: Parameters<MediaPickerModule['pickMedia']>): ReturnType<MediaPickerModule['pickMedia']> {
+  return import('./mediaPicker').then((m) => m.pickMedia(...args), () => null)
+}
+export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
+  ;(await import('./mediaPicker')).setMediaPickerStandIn(...args)
+}
+
+export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
 export type { ScanCodeOptions, ScanCodeResult, ScanKind, Scanner, ScanError, BarcodeView, BarcodeViewOptions, BarcodeViewStarter, PictureDecoder } from './scanner'
@@ -148,6 +175,8 @@ export type { LinkShare, PictureShare, ShareOutcome, ShareRequest, ShareTarget, 
 export type { ClipboardWriter } from './clipboard'
 export type { PictureSaver } from './savePicture'
 export type { CanvasExporter } from './canvasExport'
+export type { Screenshooter } from './screenshot'
+export type { AppLauncher } from './appLauncher'
 export type { DocumentDevice, DownloadedFile } from './document'
 export type { Dialer } from './phone'
 export type { KeyboardDriver, KeyboardMode } from './keyboard'

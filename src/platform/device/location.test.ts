@@ -103,6 +103,41 @@ describe('getLocation in a browser', () => {
   })
 })
 
+describe('GCJ-02 positions', () => {
+  // Tiananmen: WGS-84 (39.90923, 116.397428) lies near GCJ-02 (39.910634, 116.403672).
+  const TIANANMEN = { coords: { latitude: 39.90923, longitude: 116.397428, accuracy: 10 } }
+
+  it.each([
+    ['the browser', () => browserGeolocation(TIANANMEN)],
+    [
+      'the native shell',
+      () => {
+        native.on = true
+        native.getCurrentPosition.mockResolvedValue({ timestamp: 1, coords: TIANANMEN.coords })
+      },
+    ],
+  ])('converts the position of %s, after geocoding the device position', async (_where, arrange) => {
+    arrange()
+    const geocoded: string[] = []
+    server.use(
+      http.get('*/geo/reverse', ({ request }) => {
+        geocoded.push(new URL(request.url).search)
+        return HttpResponse.json({ province: '北京市' })
+      }),
+    )
+    const loc = await getLocation({ coords: 'gcj02' })
+    expect(loc.latitude).toBeCloseTo(39.910634, 5)
+    expect(loc.longitude).toBeCloseTo(116.403672, 5)
+    expect(loc.address?.province).toBe('北京市')
+    expect(geocoded).toEqual(['?lat=39.909230&lng=116.397428'])
+  })
+
+  it('leaves a position outside China as it is', async () => {
+    browserGeolocation({ coords: { latitude: 37.7, longitude: -122.4, accuracy: 10 } })
+    expect(await getLocation({ coords: 'gcj02', geocode: false })).toEqual({ latitude: 37.7, longitude: -122.4, accuracy: 10 })
+  })
+})
+
 describe('getLocation in the native shell', () => {
   it('asks the Capacitor plugin', async () => {
     native.on = true
@@ -130,7 +165,7 @@ describe('stand-in', () => {
     const source = vi.fn(async () => ({ latitude: 1, longitude: 2, accuracy: null, address: parseGeocodeReply({ province: '安徽省' }) }))
     setLocationStandIn(source)
     expect((await getLocation({ timeoutMs: 300 })).address?.province).toBe('安徽省')
-    expect(source).toHaveBeenCalledWith({ geocode: true, timeoutMs: 300 })
+    expect(source).toHaveBeenCalledWith({ geocode: true, timeoutMs: 300, coords: 'wgs84' })
     expect(geo).not.toHaveBeenCalled()
     setLocationStandIn()
     expect((await getLocation()).address?.province).toBe('山东省')

@@ -22,7 +22,7 @@ export interface PlaceAddress {
 }
 
 export interface DeviceLocation {
-  /** WGS-84 degrees. */
+  /** Degrees: WGS-84, or GCJ-02 when asked for with `coords`. */
   latitude: number
   longitude: number
   /** Metres; null when the source gives none. */
@@ -36,6 +36,8 @@ export interface LocationOptions {
   geocode?: boolean
   /** Gives up on the position after this long, a permission prompt included (default 15000 ms). */
   timeoutMs?: number
+  /** The datum of the answer: WGS-84 as the device gives it (default), or GCJ-02, which maps of China use. */
+  coords?: 'wgs84' | 'gcj02'
 }
 
 /** denied: the user or the system refused; timeout: no fix in time; unavailable: no location source. */
@@ -163,6 +165,14 @@ async function deviceLocation(opts: Required<LocationOptions>): Promise<DeviceLo
   return address ? { ...fix, address } : fix
 }
 
+/** The GCJ-02 position of a WGS-84 one; outside China the two are the same. */
+export async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const { default: gcoord } = await import('gcoord')
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+/** A source answers in WGS-84 whatever `coords` asks for; the conversion follows it. */
 export type LocationSource = (opts: Required<LocationOptions>) => Promise<DeviceLocation>
 
 let standIn: LocationSource | undefined
@@ -177,10 +187,13 @@ export function setLocationStandIn(source?: LocationSource): void {
  * `LocationError` when the position is refused, times out or has no source; a failed
  * address lookup only leaves `address` out.
  */
-export function getLocation(options: LocationOptions = {}): Promise<DeviceLocation> {
+export async function getLocation(options: LocationOptions = {}): Promise<DeviceLocation> {
   const opts: Required<LocationOptions> = {
     geocode: options.geocode ?? true,
     timeoutMs: options.timeoutMs && options.timeoutMs > 0 ? options.timeoutMs : DEFAULT_LOCATION_TIMEOUT_MS,
+    coords: options.coords ?? 'wgs84',
   }
-  return (standIn ?? deviceLocation)(opts)
+  const loc = await (standIn ?? deviceLocation)(opts)
+  if (opts.coords === 'wgs84') return loc
+  return { ...loc, ...(await toGcj02(loc.latitude, loc.longitude)) }
 }

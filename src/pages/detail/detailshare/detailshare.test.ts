@@ -239,6 +239,7 @@ describe('the share card', () => {
     void block.kpOpen()
     await nextTick()
     expect([shown('.share-sheet'), shown('.share-card-panel')]).toEqual([false, true])
+    await nextTick()
     expect(q('#shareCanvas')?.style.height).toBe('463px')
     expect(loadPicture).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(500)
@@ -318,6 +319,15 @@ describe('the share card', () => {
     expect(devices.exports).toHaveLength(1)
     expect(cardButtons()).toEqual([true, true, true, true])
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('props set in the same tick as kpOpen are the ones drawn', async () => {
+    const { w, block } = place({ type: 20, itemId: 1, title: '旧帖子', summary: '旧', imageUrl: '' })
+    void w.setProps({ itemId: 2, title: '新帖子', summary: '新的摘要', imageUrl: 'https://f.example/post/2.jpg' })
+    await drawCard(block)
+    const drawnPictures = canvases[0]?.of('drawImage').map((c) => (c.args[0] as { src: string }).src)
+    expect(drawnPictures).toEqual([config.shareCardHead, 'https://f.example/post/2.jpg', config.shareCardFoot])
+    expect(canvases[0]?.of('fillText').map((c) => c.args[0]).join('')).toContain('新帖子')
   })
 
   it('two quick openings draw and export once, for the latest', async () => {

@@ -1,0 +1,242 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { HttpResponse, http } from 'msw'
+import { callHook, hideTabBar, navigateTo, showTabBar, stopPullDownRefresh } from '@/platform'
+import { Http } from '@/common/http'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { answer, card, cards, cardsReply, freshState, holdBack, sentTo, server, settle, signIn } from '@/test/postKit'
+import { api } from '../../../../mock/paths'
+import TabbarPost from './tabbar-post.vue'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: toast }))
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<object>()),
+  navigateTo: vi.fn(() => true),
+  hideTabBar: vi.fn(),
+  showTabBar: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+}))
+
+const kpOpen = vi.fn()
+const ShareStub = defineComponent({
+  name: 'ShareStub',
+  props: { type: { type: Number, default: 0 }, itemId: { type: String, default: '' }, title: { type: String, default: '' }, summary: { type: String, default: '' }, imageUrl: { type: String, default: '' } },
+  emits: ['closeOpen'],
+  setup(_p, { expose }) {
+    expose({ kpOpen, open1: vi.fn() })
+    return () => h('div', { class: 'share-stub' })
+  },
+})
+
+const ROUTE = 'pages/tabbar/tabbar-post/tabbar-post'
+let page: MountedPage | undefined
+async function open(): Promise<MountedPage> {
+  page = mountPage(TabbarPost, { route: ROUTE, global: { stubs: { Detailshare: ShareStub } } })
+  await settle()
+  return page
+}
+const w = () => page!.wrapper
+const rows = () => w().findAll('.post-card')
+const footer = () => (w().find('.feed-footer').exists() ? w().get('.feed-footer-text').text() : null)
+const offsets = () => sentTo('findCardListApp').map((s) => s.fields.offset)
+const nav = () => vi.mocked(navigateTo).mock.calls.map(([o]) => (o as { url: string }).url)
+const toasts = () => toast.mock.calls.map(([o]) => o as { title: string; duration?: number })
+async function hook(name: 'pullDownRefresh' | 'reachBottom'): Promise<void> {
+  callHook(page!.page, name)
+  await settle()
+}
+const byPage = (pages: Record<number, unknown[]>) => answer('findCardListApp', (f) => cardsReply(pages[Number(f.offset)] ?? []))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  freshState()
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  page?.unload()
+  page = undefined
+  server.resetHandlers()
+})
+afterAll(() => server.close())
+
+describe('loading the feed', () => {
+  it('each show asks page 1 with no words, 20 a page; signed in, the voucher balance too', async () => {
+    signIn()
+    await open()
+    expect(sentTo('findCardListApp')[0]!.fields).toEqual({ condition: '', offset: 1, pageSize: 20 })
+    expect(rows().length).toBe(20)
+    expect(w().get('.post-voucher-num').text()).toBe('12')
+    expect(rows()[0]!.find('.post-top').text()).toBe('置顶')
+  })
+
+  it('signed out: the feed shows, no balance is asked', async () => {
+    await open()
+    expect(rows().length).toBe(20)
+    expect(sentTo('findMyTicketNum')).toHaveLength(0)
+  })
+
+  it('no network at the first show: the loading picture stays and the request layer says so', async () => {
+    server.use(http.all(api('/community/bbsCardManagement/findCardListApp'), () => HttpResponse.error()))
+    await open()
+    expect(w().find('.post-tab-loading').exists()).toBe(true)
+    expect(toasts().map((t) => t.title)).toContain('请检查网络')
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+  })
+
+  it('a refused page 1 ends the loading and the pull-down and shows nothing', async () => {
+    answer('findCardListApp', cardsReply(null, 500))
+    await open()
+    expect(w().find('.post-tab-loading').exists()).toBe(false)
+    expect(stopPullDownRefresh).toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it('page 1 empty: "暂无发表的帖子" and no footer; a pull-down asks page 1 again', async () => {
+    byPage({})
+    await open()
+    expect(w().text()).toContain('暂无发表的帖子')
+    expect(footer()).toBeNull()
+    await hook('pullDownRefresh')
+    expect(offsets()).toEqual([1, 1])
+  })
+
+  it('page 1 full, page 2 empty: the footer turns to "暂无更多" and the end of page asks nothing more', async () => {
+    byPage({ 1: cards('a', 20) })
+    await open()
+    expect(footer()).toBe('上拉加载更多')
+    await hook('reachBottom')
+    expect(footer()).toBe('暂无更多')
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2])
+    await hook('pullDownRefresh')
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2, 1, 2])
+  })
+
+  it('a short page still leaves more to ask for', async () => {
+    byPage({ 1: cards('a', 5), 2: cards('b', 5) })
+    await open()
+    await hook('reachBottom')
+    expect(rows()).toHaveLength(10)
+    expect(footer()).toBe('上拉加载更多')
+  })
+
+  it('back on the tab after three pages: page 1 again, no post twice', async () => {
+    byPage({ 1: cards('a', 20), 2: cards('b', 20), 3: cards('c', 20) })
+    await open()
+    await hook('reachBottom')
+    await hook('reachBottom')
+    expect(rows()).toHaveLength(60)
+    page!.hide()
+    page!.show()
+    await settle()
+    expect(rows()).toHaveLength(20)
+    expect(offsets()).toEqual([1, 2, 3, 1])
+  })
+
+  it('a page 2 that answers after a pull-down never lands on the new list', async () => {
+    byPage({ 1: cards('a', 20), 2: cards('b', 20) })
+    await open()
+    const held = holdBack('findCardListApp')
+    void hook('reachBottom')
+    await vi.waitFor(() => expect(held.count()).toBe(1))
+    void hook('pullDownRefresh')
+    await vi.waitFor(() => expect(held.count()).toBe(2))
+    held.release(1)
+    await settle()
+    held.release(0)
+    await settle()
+    expect(rows()).toHaveLength(20)
+    // the dropped page is asked again at the next end of page
+    await hook('reachBottom')
+    expect(offsets().at(-1)).toBe(2)
+  })
+})
+
+describe('the media area', () => {
+  it.each([
+    ['a first .mp4', [{ fileUrl: 'v/a.mp4', coverImg: 'v/a.jpg' }, { fileUrl: 'p/1.jpg' }], true, ['v/a.jpg']],
+    ['a first .MP4 (a picture)', [{ fileUrl: 'v/a.MP4', coverImg: 'v/a.jpg' }], false, ['v/a.MP4']],
+    ['four pictures', [{ fileUrl: 'p/1.jpg' }, { fileUrl: 'p/2.jpg' }, { fileUrl: 'p/3.jpg' }, { fileUrl: 'p/4.jpg' }], false, ['p/1.jpg', 'p/2.jpg', 'p/3.jpg']],
+  ])('%s', async (_what, fileList, play, shown) => {
+    byPage({ 1: [card('x', { fileList })] })
+    await open()
+    expect(w().find('.post-play').exists()).toBe(play)
+    expect(w().findAll('.post-media img.card-picture-img').map((i) => i.attributes('src'))).toEqual(shown.map((p) => Http.imageBaseUrl + p))
+    expect(w().find('.post-more').exists() ? w().get('.post-more').text() : '').toBe(shown.length === 3 ? '+4' : '')
+  })
+})
+
+describe('taps', () => {
+  it('a like sends the form, toasts the server\'s words for 500 ms and flips count and icon', async () => {
+    signIn()
+    byPage({ 1: [card('c003', { giveLikeNum: 5, fileList: [{ fileUrl: 'p/1.jpg' }], issueUserId: '1001', title: '标题' })] })
+    await open()
+    const like = () => w().get('.post-like')
+    await like().trigger('click')
+    await settle()
+    expect(sentTo('isGiveLike')[0]).toMatchObject({
+      method: 'POST',
+      fields: { itemId: 'c003', type: '0', postsId: 'c003', pictureUrl: Http.imageBaseUrl + 'p/1.jpg', title: '标题', reviewerId: '1001' },
+    })
+    expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: 500 })
+    expect(like().text()).toBe('6')
+    expect(like().get('img').attributes('src')).toBe('/static/post/post_prise_checked.png')
+    await like().trigger('click')
+    await settle()
+    expect(like().text()).toBe('5')
+    expect(like().get('img').attributes('src')).toBe('/static/post/post_prise.png')
+  })
+
+  it('signed out: the like goes without a token and shows the server\'s words; the rest opens the login page, the map banner the map', async () => {
+    await open()
+    await w().get('.post-like').trigger('click')
+    await settle()
+    expect(sentTo('isGiveLike')[0]!.auth).toBeNull()
+    expect(toasts().at(-1)!.title).toBe('请先登录')
+    for (const sel of ['.post-comments', '.post-share', '.post-search', '.post-voucher', '.post-banner--shop', '.post-publish', '.post-body']) await w().get(sel).trigger('click')
+    expect(nav()).toEqual(Array(7).fill('/pages/login/login'))
+    await w().get('.post-banner--map').trigger('click')
+    expect(nav().at(-1)).toBe('/pages/post/map1/map1')
+    expect(kpOpen).not.toHaveBeenCalled()
+  })
+
+  it('signed in: each control opens its page', async () => {
+    signIn()
+    byPage({ 1: [card('c/9')] })
+    await open()
+    for (const sel of ['.post-body', '.post-comments', '.post-search', '.post-voucher', '.post-banner--shop', '.post-publish']) await w().get(sel).trigger('click')
+    expect(nav()).toEqual([
+      '/pages/post/postdetail/postdetail?cardId=c%2F9',
+      '/pages/post/postdetail/postdetail?cardId=c%2F9&postType=1',
+      '/pages/search/search?searchtab=2',
+      '/pages/qcshop/securitiesdetail/securitiesdetail',
+      '/pages/qcshop/qcshop',
+      '/pages/post/publishpost/publishpost',
+    ])
+  })
+
+  it('share: the card names the post by its id, the tab bar hides until the card is closed', async () => {
+    signIn()
+    byPage({ 1: [card('c1', { id: 'r77', title: '<b>标题</b>', content: '正文<i>一</i>', fileList: [{ fileUrl: 'v/a.mp4', coverImg: 'v/a.jpg' }] })] })
+    await open()
+    await w().get('.post-share').trigger('click')
+    expect(kpOpen).toHaveBeenCalledTimes(1)
+    expect(hideTabBar).toHaveBeenCalledTimes(1)
+    expect(w().getComponent(ShareStub).props()).toEqual({ type: 20, itemId: 'r77', title: '标题', summary: '正文一', imageUrl: Http.imageBaseUrl + 'v/a.jpg' })
+    w().getComponent(ShareStub).vm.$emit('closeOpen')
+    expect(showTabBar).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused balance toasts the server\'s words and the badge keeps its value', async () => {
+    signIn()
+    await open()
+    server.use(http.get(api('/community/ecMyTicket/findMyTicketNum'), () => HttpResponse.json({ code: 1, message: '余额查询失败', data: null })))
+    page!.hide()
+    page!.show()
+    await settle()
+    expect(w().get('.post-voucher-num').text()).toBe('12')
+    expect(toasts().at(-1)!.title).toBe('余额查询失败')
+  })
+})
