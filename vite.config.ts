@@ -32,7 +32,7 @@ const chunkGroups = [
   // What the shell loads at start stays in the shell's chunk, so no group below takes it; the
   // platform parts its index names but the shell does not run stay with the code that does.
   { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)')).test(id) },
-  // the feed block, which the Home tab draws in its first frame (before the cards' group)
+  // the feed block and the tab pager, which the Home tab draws in its first frame
   {
     name: 'feed',
     priority: 3,
@@ -42,9 +42,23 @@ const chunkGroups = [
         dir('src', 'components', '(feed-list|load-refresh)', ''),
         dir('src', 'component', 'cards', '(ListEmpty\\.vue|lazyContentCard\\.ts)'),
         dir('src', 'common', '(lazyPart|usePaginator|usePagedList|content[\\\\/](feed|types))\\.ts'),
+        dir('src', 'component', '(Pager|ScrollTab)', ''),
+        dir('src', 'platform', 'rpx\\.ts'),
         dir('vant', 'es', 'pull-refresh', ''),
       ].join('|'),
     ),
+  },
+  // Vant's shared base, which every Vant part needs
+  {
+    name: 'vant',
+    priority: 2,
+    test: new RegExp([dir('vant', 'es', '(utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|')),
+  },
+  // the banner carousel with Vant's swipe
+  {
+    name: 'carousel',
+    priority: 2,
+    test: new RegExp([dir('src', 'component', 'new', 'BannerSwipe\\.vue'), dir('vant', 'es', '(swipe|swipe-item)', '')].join('|')),
   },
   // the content cards, which a feed loads beside its first request
   {
