@@ -137,3 +137,22 @@ test('the certification page binds the company of a scanned identity code; the e
   await route(page, 'pages/customization/customization').getByRole('button', { name: '返回' }).click()
   await expect(picker.getByRole('button', { name: '山东翎岚数字科技有限公司' })).toBeVisible()
 })
+
+test('without a camera the scanner takes the code\'s text pasted in, and the company is bound', async ({ page }) => {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices ?? ({} as MediaDevices)
+    Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true })
+    devices.getUserMedia = () => Promise.reject(new DOMException('no camera', 'NotFoundError'))
+  })
+  await seedStorage(page, { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: PHONE })
+  await page.goto('/#/pages/customization/customization')
+  await route(page, 'pages/customization/customization').getByRole('button', { name: '去认证' }).click()
+  const scanner = page.getByRole('dialog').filter({ hasText: '输入或粘贴二维码内容' })
+  await expect(scanner.getByText('未找到可用的摄像头')).toBeVisible()
+  await scanner.getByLabel('输入或粘贴二维码内容').fill('/portal-main/identity/bind?code=LL-0004')
+  const bind = page.waitForResponse((r) => r.url().includes('/portal-main/identity/bind?code=LL-0004'))
+  await scanner.getByRole('button', { name: '确定' }).click()
+  expect((await (await bind).json()) as unknown).toMatchObject({ code: 0 })
+  await expect(page.getByText('扫码认证成功')).toBeVisible()
+  await expect(scanner).toHaveCount(0)
+})

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetDemo, seedStorage } from './helpers'
+import { resetDemo, seedStorage, tabBar } from './helpers'
 
 const SIGNED_IN = { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: '13800000001' }
 const MAP_URL = '/#/pages/post/map1/map1'
@@ -57,7 +57,7 @@ test('the map shows the places around the user, and a place checks in and shares
   await expect(foot.locator('.leaflet-marker-icon')).toHaveCount(1)
 })
 
-test('the statistics page shows what the map page hands over', async ({ page }) => {
+test('the statistics page shows what the map page hands over, and the map leads back to the Community tab', async ({ page }) => {
   await seedStorage(page, { ysStatus: true })
   await page.goto(MAP_URL)
   const map = mapPage(page)
@@ -66,6 +66,11 @@ test('the statistics page shows what the map page hands over', async ({ page }) 
   const count = page.locator('[data-route="pages/post/mapcount/mapcount"]')
   await expect(count.locator('.total-lab .total-num')).toHaveText('1286')
   await expect(count.locator('tbody tr').first()).toHaveText(/北京市\s*212\s*92/)
+
+  await count.getByRole('button', { name: '返回' }).click()
+  await map.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/pages\/tabbar\/tabbar-post\/tabbar-post/)
+  await expect(tabBar(page).getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('two thousand places and tiles that fail: the map still pans and nothing throws', async ({ page }) => {

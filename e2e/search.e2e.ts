@@ -74,6 +74,9 @@ test('from the Community tab: the search opens on 社区 and shows the posts fou
   await posts
   await expect(resultTabs(page).locator('[aria-selected="true"]')).toHaveText('社区')
   await expect(shownPage(page).locator('em', { hasText: '科技' }).first()).toBeVisible()
+  // the post list runs down to the bottom edge, with no band of background under it
+  const listBottom = await shownPage(page).locator('.load-refresh').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+  expect(listBottom).toBe(await page.evaluate(() => window.innerHeight))
 })
 
 test('from the customized feed page: the search opens on 定制 and lists the customized content found', async ({ page }) => {

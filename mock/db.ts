@@ -5,6 +5,7 @@ import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
+import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
 import type { UserInfo } from '../src/store/types'
 
@@ -63,7 +64,7 @@ function seedArticleOps(): Map<string, ArticleOps> {
   const ops = new Map(Object.entries(OTHER_READERS_LIKES).map(([id, n]) => [id, emptyArticleOps(n)]))
   const of = (id: string): ArticleOps => ops.get(id) ?? ops.set(id, emptyArticleOps()).get(id)!
   const u = SAMPLE_USER_OPERATIONS
-  for (const id of u.likes) of(id).likes.add(SAMPLE_USER_ID)
+  for (const id of [...u.likes, ...SAMPLE_USER_DYNAMIC_LIKES]) of(id).likes.add(SAMPLE_USER_ID)
   for (const c of u.collects) of(c.itemId).collects.set(SAMPLE_USER_ID, { bbsCollect: c.bbsCollect, bbsOther: c.bbsOther })
   for (const d of u.dislikes) of(d.itemId).dislikes.set(SAMPLE_USER_ID, [...d.reasons])
   return ops

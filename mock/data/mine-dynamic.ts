@@ -24,3 +24,6 @@ export function parseLikeId(giveLikeId: string): { kind: 'post' | 'article'; ite
   if (!m) return undefined
   return { kind: m[1] === 'p' ? 'post' : 'article', itemId: m[2]! }
 }
+
+/** Content items the sample user likes besides those the detail pages start with: a policy, an event, a supply and a demand. */
+export const SAMPLE_USER_DYNAMIC_LIKES = ['p005', 'e003', 'r004', 'r005'] as const

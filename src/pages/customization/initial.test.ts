@@ -202,6 +202,8 @@ describe('save', () => {
 
 it('the home icon asks first; confirmed it switches to Home and changes no key', async () => {
   const { wrapper } = open()
+  // the first build's replies and their storage writes land before the snapshot, also under load
+  await vi.waitFor(() => expect(stored('enterprise')).toEqual(bound), { timeout: 5000 })
   await settled()
   const before = { ...localStorage }
   vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
@@ -209,7 +211,7 @@ it('the home icon asks first; confirmed it switches to Home and changes no key',
   await new Promise((r) => setTimeout(r, 0))
   expect(switchTab).not.toHaveBeenCalled()
   await wrapper.find('.initial-home').trigger('click')
-  await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/tabbar-home/tabbar-home' }))
+  await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/tabbar-home/tabbar-home' }), { timeout: 5000 })
   expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '您的定制内容没有保存,回到首页定制内容将清空,是否确定回到首页?' })
   expect({ ...localStorage }).toEqual(before)
 })

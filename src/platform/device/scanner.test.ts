@@ -83,23 +83,76 @@ describe('scanCode with the camera', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it.each([
+  function inShell(native: boolean): void {
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
+    else vi.unstubAllGlobals()
+  }
+  afterEach(() => inShell(false))
+
+  const cameraFaults = [
     { name: 'NotAllowedError', text: SCANNER_TEXT.denied },
     { name: 'NotFoundError', text: SCANNER_TEXT.notFound },
     { name: 'AbortError', text: SCANNER_TEXT.noCamera },
-  ])('tells the user and fails when the camera gives $name', async ({ name, text }) => {
+  ]
+
+  it.each(cameraFaults)('in the shell tells the user and fails when the camera gives $name', async ({ name, text }) => {
+    inShell(true)
     zx.start = () => Promise.reject(new DOMException('camera', name))
     await expect(scanCode()).rejects.toMatchObject({ cancelled: false, errMsg: 'scanCode:fail' })
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(overlay()).toBeNull()
   })
 
-  it('tells the user and fails without a camera API', async () => {
+  it('in the shell tells the user and fails without a camera API', async () => {
+    inShell(true)
     giveCamera(false)
     zx.start = vi.fn()
     await expect(scanCode()).rejects.toMatchObject({ cancelled: false })
     expect(toast).toHaveBeenCalledWith({ title: SCANNER_TEXT.noCamera, icon: 'none' })
     expect(zx.start).not.toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  describe('in a browser whose camera cannot start', () => {
+    const typeField = () => document.querySelector<HTMLInputElement>('.device-scanner-type input')
+    const confirm = () => document.querySelector<HTMLButtonElement>('.device-scanner-type button')!.click()
+
+    it.each([
+      ...cameraFaults.map(({ name, text }) => ({ why: name, text, arrange: () => (zx.start = () => Promise.reject(new DOMException('camera', name))) })),
+      { why: 'no camera API', text: SCANNER_TEXT.noCamera, arrange: () => giveCamera(false) },
+    ])('offers a field for the code\'s text after $why, saying why', async ({ text, arrange }) => {
+      zx.start = vi.fn()
+      arrange()
+      const scan = scanCode({ onlyFromCamera: true })
+      await vi.waitFor(() => expect(typeField()).not.toBeNull())
+      expect(overlay()?.querySelector('.device-scanner-caption')?.textContent).toBe(text)
+      expect(toast).not.toHaveBeenCalled()
+      // pasted as is: blanks and all reach the caller, who judges the text
+      typeField()!.value = ' /portal-main/identity/bind?code=LL-0003'
+      confirm()
+      await expect(scan).resolves.toEqual({ result: ' /portal-main/identity/bind?code=LL-0003', scanType: '', charSet: 'utf8', errMsg: 'scanCode:ok' })
+      expect(overlay()).toBeNull()
+    })
+
+    it('keeps the view open on an empty text, and cancel still cancels', async () => {
+      giveCamera(false)
+      const scan = scanCode()
+      await vi.waitFor(() => expect(typeField()).not.toBeNull())
+      confirm()
+      expect(toast).toHaveBeenCalledWith({ title: SCANNER_TEXT.typeEmpty, icon: 'none' })
+      expect(overlay()).not.toBeNull()
+      ;(document.querySelector('.device-scanner-cancel') as HTMLButtonElement).click()
+      await expect(scan).rejects.toMatchObject({ cancelled: true })
+      expect(overlay()).toBeNull()
+    })
+
+    it('offers no field while the camera works', async () => {
+      zx.start = async () => ({ stop: () => {} })
+      void scanCode().catch(() => {})
+      await flush()
+      expect(overlay()).not.toBeNull()
+      expect(typeField()).toBeNull()
+    })
   })
 
   it('limits the reader to the asked kinds, and to none when every kind is wanted', async () => {

@@ -1,7 +1,9 @@
 // The code scanner: a full-screen camera view that decodes QR codes and barcodes with
 // ZXing (loaded on first use) and closes on the first code or on cancel. The native shell's
 // web view has the same camera API, so one implementation serves both; tests and the demo
-// put their own scanner in place with setScannerStandIn.
+// put their own scanner in place with setScannerStandIn. In a browser whose camera cannot
+// start, the view takes the code's text typed or pasted instead.
+import { isNativeShell } from '@/platform/app'
 import { showToast } from '@/platform/feedback'
 
 /** Groups of code kinds a caller may restrict the scan to; none means every kind. */
@@ -43,6 +45,10 @@ export const SCANNER_TEXT = {
   denied: '未获得摄像头权限，无法扫码',
   notFound: '未找到可用的摄像头',
   noCode: '未识别到二维码/条码',
+  typeLabel: '输入或粘贴二维码内容',
+  typePlaceholder: '二维码内容',
+  typeConfirm: '确定',
+  typeEmpty: '请输入二维码内容',
 } as const
 
 // ZXing's BarcodeFormat names → the names results carry (ITF is "CODE_25", RSS_EXPANDED "RSSEXPANDED").
@@ -130,7 +136,13 @@ const OVERLAY_CSS = `
 .device-scanner-frame{position:relative;width:64vw;height:64vw;max-width:320px;max-height:320px;border:2px solid #04c4c4;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)}
 .device-scanner-caption{position:relative;margin-top:24px;font-size:14px;text-shadow:0 1px 2px #000}
 .device-scanner-bar{position:absolute;left:0;right:0;bottom:calc(32px + env(safe-area-inset-bottom));display:flex;justify-content:space-around}
-.device-scanner-bar button{min-width:96px;padding:10px 20px;border:1px solid rgba(255,255,255,.6);border-radius:20px;background:rgba(0,0,0,.35);color:#fff;font-size:15px}
+.device-scanner-bar button{min-width:96px;min-height:44px;padding:10px 20px;border:1px solid rgba(255,255,255,.6);border-radius:22px;background:rgba(0,0,0,.35);color:#fff;font-size:15px}
+.device-scanner--typing video,.device-scanner--typing .device-scanner-frame{display:none}
+.device-scanner--typing .device-scanner-caption{margin:0 0 16px;text-shadow:none}
+.device-scanner-type{position:relative;box-sizing:border-box;width:86vw;max-width:360px;padding:20px;border-radius:12px;background:var(--color-surface,#fff);color:var(--color-text,#333)}
+.device-scanner-type label{display:block;margin-bottom:12px;font-size:15px;user-select:none;-webkit-user-select:none}
+.device-scanner-type input{box-sizing:border-box;width:100%;height:44px;padding:0 12px;border:1px solid var(--color-border,#e5e5e5);border-radius:8px;font-size:15px;color:inherit;background:#fff;outline:none}
+.device-scanner-type button{display:block;width:100%;height:44px;margin-top:16px;border:0;border-radius:22px;background:var(--color-primary,#ee1a1a);color:#fff;font-size:16px}
 `
 
 function overlay(withAlbum: boolean) {
@@ -169,15 +181,49 @@ function overlay(withAlbum: boolean) {
   }
   root.append(style, video, frame, caption, bar)
   document.body.appendChild(root)
-  return { root, video, cancel, album }
+
+  /** Turns the camera view into a field for the code's text, saying why. */
+  function offerTyping(reason: string, onText: (text: string) => void): void {
+    root.classList.add('device-scanner--typing')
+    caption.textContent = reason
+    const form = document.createElement('form')
+    form.className = 'device-scanner-type'
+    const label = document.createElement('label')
+    label.textContent = SCANNER_TEXT.typeLabel
+    const field = document.createElement('input')
+    field.type = 'text'
+    field.autocomplete = 'off'
+    field.placeholder = SCANNER_TEXT.typePlaceholder
+    field.id = 'device-scanner-text'
+    label.htmlFor = field.id
+    const confirm = document.createElement('button')
+    confirm.type = 'submit'
+    confirm.textContent = SCANNER_TEXT.typeConfirm
+    form.append(label, field, confirm)
+    form.addEventListener('submit', (e) => {
+      e.preventDefault()
+      // the text exactly as given: callers judge it as they would a decoded code
+      if (field.value === '') showToast({ title: SCANNER_TEXT.typeEmpty, icon: 'none' })
+      else onText(field.value)
+    })
+    caption.after(form)
+  }
+  return { root, video, cancel, album, offerTyping }
+}
+
+function typedResult(text: string): ScanCodeResult {
+  return { result: text, scanType: '', charSet: 'utf8', errMsg: 'scanCode:ok' }
 }
 
 async function cameraScan(opts: ScanCodeOptions): Promise<ScanCodeResult> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+  const hasCamera = typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
+  // The shell always has a camera API; one it cannot use is a plain failure there.
+  const mayType = !isNativeShell()
+  if (!hasCamera && !mayType) {
     showToast({ title: SCANNER_TEXT.noCamera, icon: 'none' })
     throw new ScanError(false, 'no camera API')
   }
-  const { reader, lib } = await createReader(opts.scanType)
+  const zxing = hasCamera ? await createReader(opts.scanType) : undefined
   const view = overlay(opts.onlyFromCamera === false)
 
   return new Promise<ScanCodeResult>((resolve, reject) => {
@@ -208,6 +254,12 @@ async function cameraScan(opts: ScanCodeOptions): Promise<ScanCodeResult> {
       )
     })
 
+    const typeInstead = (reason: string) => view.offerTyping(reason, (text) => finish({ ok: typedResult(text) }))
+    if (!zxing) {
+      typeInstead(SCANNER_TEXT.noCamera)
+      return
+    }
+    const { reader, lib } = zxing
     reader
       .decodeFromConstraints({ video: { facingMode: 'environment' }, audio: false }, view.video, (result) => {
         if (result) finish({ ok: resultOf(lib, result) })
@@ -220,6 +272,7 @@ async function cameraScan(opts: ScanCodeOptions): Promise<ScanCodeResult> {
         },
         (err: unknown) => {
           if (finished) return
+          if (mayType) return typeInstead(cameraMessage(err))
           showToast({ title: cameraMessage(err), icon: 'none' })
           finish({ err: new ScanError(false, err instanceof Error ? err.message : String(err)) })
         },
@@ -237,8 +290,9 @@ export function setScannerStandIn(scanner?: Scanner): void {
 }
 
 /**
- * Scans one code. Resolves with the decoded text and its kind; rejects with a `ScanError`
- * when the user cancels (`cancelled`) or when there is no usable camera (after a toast).
+ * Scans one code. Resolves with the decoded text and its kind (a typed text has none); rejects
+ * with a `ScanError` when the user cancels (`cancelled`) or, in the native shell, when there is
+ * no usable camera (after a toast).
  */
 export function scanCode(opts: ScanCodeOptions = {}): Promise<ScanCodeResult> {
   return (standIn ?? cameraScan)(opts)

@@ -65,8 +65,9 @@ describe('what a liked item shows below its header', () => {
   const pics = (n: number) => Array.from({ length: n }, (_, i) => `p/${i}.jpg`)
 
   it.each<[string, MyLikeRow, object]>([
-    ['a post with 6 pictures: two and the third under +6', like({ type: 18, fileList: pics(6) }), { kind: 'post', pictures: [B + 'p/0.jpg', B + 'p/1.jpg', B + 'p/2.jpg'], more: 6, video: '' }],
-    ['a post with a video: its cover', like({ type: 18, fileList: ['v.mp4'], coverImg: 'c.jpg' }), { kind: 'post', video: B + 'c.jpg' }],
+    ['a post with 6 pictures: two and the third under +6', like({ type: 18, fileList: pics(6) }), { kind: 'post', media: { kind: 'pictures', pictures: [B + 'p/0.jpg', B + 'p/1.jpg', B + 'p/2.jpg'], more: 6 } }],
+    ['a post with a video: its cover', like({ type: 18, fileList: ['v.mp4'], coverImg: 'c.jpg' }), { kind: 'post', media: { kind: 'video', cover: B + 'c.jpg' } }],
+    ['a post without files: no media', like({ type: 18 }), { kind: 'post', media: { kind: 'none' } }],
     ['news with one http picture: as it is, on the right', like({ type: 1, fileList: ['https://x.cn/a.jpg'] }), { kind: 'article', side: 'https://x.cn/a.jpg', row: [] }],
     ['news with two pictures: both behind the base, nothing on the right', like({ type: 1, fileList: pics(2) }), { kind: 'article', side: '', row: [B + 'p/0.jpg', B + 'p/1.jpg'] }],
     ['news with four pictures: none', like({ type: 2, fileList: pics(4) }), { kind: 'article', side: '', row: [] }],

@@ -4,7 +4,7 @@
 import { shallowReactive } from 'vue'
 import { at, isRecord, list, num, text } from '@/lib/fields'
 import { buildUrl } from '@/platform'
-import { POST_DETAIL_ROUTE, count, fileAddress, flag, parseCardFile, type Card, type CardFile } from '@/pages/post/types'
+import { POST_DETAIL_ROUTE, count, fileAddress, flag, parseCardFile, type Card, type CardFile, type MediaLayout } from '@/pages/post/types'
 
 export const PAGE_SIZE = 20
 
@@ -166,13 +166,21 @@ export function httpAware(path: string): string {
 
 /** What a liked item shows below the header. */
 export type LikeBlock =
-  | { kind: 'post'; title: string; text: string; video: string; pictures: string[]; more: number }
+  | { kind: 'post'; title: string; text: string; media: MediaLayout }
   | { kind: 'article'; title: string; source: string; time: string; side: string; row: string[] }
   | { kind: 'policy'; title: string; source: string; time: string }
   | { kind: 'media'; title: string; source: string; time: string; picture: string }
   | { kind: 'supply'; title: string; field: string; label: string; price: string; picture: string; time: string }
   | { kind: 'demand'; title: string; field: string; price: string; time: string }
   | { kind: 'none' }
+
+/** A liked post: its video's cover when it has one, else its pictures as a feed entry shows them. */
+function postMedia(row: MyLikeRow): MediaLayout {
+  if (row.coverImg !== '') return { kind: 'video', cover: fileAddress(row.coverImg) }
+  const files = row.fileList
+  if (files.length === 0) return { kind: 'none' }
+  return { kind: 'pictures', pictures: files.slice(0, 3).map(fileAddress), more: files.length > 3 ? files.length : 0 }
+}
 
 const DEFAULT_RESOURCE_PICTURE = '/static/img/post/default.png'
 
@@ -185,9 +193,7 @@ export function likeBlock(row: MyLikeRow, plain: (markup: string) => string): Li
         kind: 'post',
         title: row.title,
         text: plain(row.content),
-        video: row.coverImg === '' ? '' : fileAddress(row.coverImg),
-        pictures: files.slice(0, 3).map(fileAddress),
-        more: files.length > 3 ? files.length : 0,
+        media: postMedia(row),
       }
     case 1:
     case 2:

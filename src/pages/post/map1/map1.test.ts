@@ -22,7 +22,7 @@ import { installFakeShareDevices, removeFakeShareDevices, type FakeShareDevices 
 import { reset } from '../../../../mock/db'
 import { handlers } from '../../../../mock/handlers'
 import { API, api } from '../../../../mock/paths'
-import { PLACES_PATH } from './mapRequests'
+import { NEARBY_PATH, PLACES_PATH } from './mapRequests'
 import map1 from './map1.vue'
 
 vi.mock('@/platform/feedback', async () => ({
@@ -87,11 +87,12 @@ async function open() {
   return mounted
 }
 
-function answerPlaces(...replies: JsonBodyType[]): { release: () => Promise<void> } {
+/** Answers the requests of a path with these replies in turn, each held until released. */
+function answerHeld(path: string, ...replies: JsonBodyType[]): { release: () => Promise<void> } {
   const gates: (() => void)[] = []
   let n = 0
   server.use(
-    http.get(api(`${PLACES_PATH}/:lat/:lng`), async () => {
+    http.get(api(`${path}/:lat/:lng`), async () => {
       const reply = replies[Math.min(n++, replies.length - 1)]
       await new Promise<void>((go) => gates.push(go))
       return HttpResponse.json(reply ?? null)
@@ -104,6 +105,8 @@ function answerPlaces(...replies: JsonBodyType[]): { release: () => Promise<void
     },
   }
 }
+
+const answerPlaces = (...replies: JsonBodyType[]) => answerHeld(PLACES_PATH, ...replies)
 
 const place = (id: string, mapName: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -194,6 +197,25 @@ describe('the map page', () => {
     await wrapper.find('.bar-nav').trigger('click')
     await settle({ rounds: 6 })
     expect(opened).toEqual(['https://maps.apple.com/?q=%E4%B9%99&ll=36.65,117.12&spn=0.008766,0.019441'])
+  })
+
+  it('in the activity state checks in and navigates at the activity opened, not one a later reply brought', async () => {
+    const activity = (id: string, activityName: string, dimension: number) => ({ code: 0, data: { id, activityName, address: '会展中心', distance: 10, startTime: '', endTime: '', longitude: 117.14, dimension } })
+    const nearby = answerHeld(NEARBY_PATH, activity('e001', '论坛', 36.68), activity('e999', '另一场活动', 36.7))
+    const { wrapper } = await open()
+    await nearby.release()
+    await wrapper.find('.map-locate').trigger('click')
+    await settle()
+    await wrapper.find('.near-row').trigger('click')
+    await nearby.release()
+
+    await wrapper.find('.bar-share').trigger('click')
+    await settle({ rounds: 6 })
+    expect(sentTo('/portal-main/app_map/punchCard/').map((s) => s.path)).toEqual(['/portal-main/app_map/punchCard/e001/0'])
+    ;(document.querySelector('.popupkp .cancel') as HTMLButtonElement).click()
+    await wrapper.find('.bar-nav').trigger('click')
+    await settle({ rounds: 6 })
+    expect(opened).toEqual(['https://maps.apple.com/?q=%E8%AE%BA%E5%9D%9B&ll=36.68,117.14&spn=0.008766,0.019441'])
   })
 
   it.each([

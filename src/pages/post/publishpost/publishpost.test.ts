@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { File as NodeFile } from 'node:buffer'
-import { hideLoading, navigateBack, showLoading, showToast } from '@/platform'
+import { closeTopOverlay, hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/platform'
 import { installFakeMediaPicker, removeFakeMediaPicker, type FakeMediaPicker } from '@/test/fakeMediaPicker'
+import { usePageHost } from '@/test/pageHost'
 import { settle } from '@/test/settle'
 import { answer, hold, openPage, sentTo, server, useDetailDemo } from '@/pages/detail/skeleton/detailTestKit'
 import { api } from '../../../../mock/paths'
@@ -229,5 +230,31 @@ describe('publishing', () => {
     await settle({ rounds: 6 })
     expect(sentTo(PUBLISH)).toHaveLength(0)
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('the picture preview', () => {
+  const host = usePageHost(() => ({ 'pages/tabbar/tabbar-post/tabbar-post': { render: () => null }, 'pages/post/publishpost/publishpost': Publish }))
+
+  it('shows the address of its tile; the back button closes it and leaves the draft open', async () => {
+    navigateTo({ url: '/pages/post/publishpost/publishpost' })
+    await settle({ rounds: 6 })
+    const page = host.wrapper.findComponent(Publish)
+    picker.answers.push([file('a.png')])
+    await page.get('[data-test="add"]').trigger('click')
+    ;[...document.querySelectorAll<HTMLButtonElement>('[data-test="pick-row"]')].find((b) => b.textContent === '选择图片')!.click()
+    await settle({ rounds: 6 })
+    const tile = page.get('[data-test="tile"]')
+    await tile.get('.publish-tile-face').trigger('click')
+    await settle({ rounds: 4 })
+    const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
+    expect(preview()?.style.display).not.toBe('none')
+    expect([...preview()!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([tile.get('.publish-tile-pic').attributes('src')])
+    expect(closeTopOverlay()).toBe(true)
+    await settle({ rounds: 4 })
+    expect(preview()?.style.display).toBe('none')
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(page.find('[data-test="tile"]').exists()).toBe(true)
+    expect(closeTopOverlay()).toBe(false)
   })
 })
