@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { usePaginator, useRefresher, type Paginator, type PaginatorOptions, type Refresher } from '@/common/usePaginator'
 import FeedList from './FeedList.vue'
 import { ROW_SLICE } from './rowSlice'
@@ -160,6 +160,43 @@ describe('FeedList', () => {
     void paged.refresh()
     await answer(many(500, 1000))
     expect(rowTexts(w)).toEqual(many(ROW_SLICE, 1000).map((r) => r.id))
+  })
+
+  it('a page appended draws its own rows alone; a row replaced, or a change the row slot reads, draws again', async () => {
+    // rows drawn, by id: each call of the row slot
+    const renders = new Map<string, number>()
+    const mark = ref('')
+    const Host = defineComponent({
+      setup() {
+        paged = usePaginator<Row, Row[]>({ pageSize: 20, fetch, rows: (r) => r, stop: 'empty' })
+        return () =>
+          h(FeedList<Row>, { paginator: paged }, {
+            row: ({ row }: { row: Row }) => {
+              renders.set(row.id, (renders.get(row.id) ?? 0) + 1)
+              return h('div', { class: 'row' }, row.id + mark.value)
+            },
+          })
+      },
+    })
+    const w = (wrapper = mount(Host, { attachTo: document.body }))
+    void paged.refresh()
+    await answer(many(45))
+    void paged.loadMore()
+    await answer(many(10, 45))
+    expect(rowTexts(w)).toEqual(many(55).map((r) => r.id))
+    expect([...renders.values()].every((n) => n === 1)).toBe(true)
+
+    const list = [...paged.list.value]
+    list[3] = { id: 'new3' }
+    paged.setList(list)
+    await nextTick()
+    expect(rowTexts(w)[3]).toBe('new3')
+    expect(renders.get('r30')).toBe(1)
+
+    mark.value = '*'
+    await nextTick()
+    expect(rowTexts(w).every((t) => t.endsWith('*'))).toBe(true)
+    expect(w.findAll('.row')).toHaveLength(55)
   })
 
   it("a pull refreshes the paginator and its refresher closes the pull at the paginator's time", async () => {
