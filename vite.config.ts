@@ -32,6 +32,28 @@ const chunkGroups = [
   // What the shell loads at start stays in the shell's chunk, so no group below takes it; the
   // platform parts its index names but the shell does not run stay with the code that does.
   { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)')).test(id) },
+  // what start-up loads beside the shell, as one request: the messaging part with the date
+  // library, the keyboard, the location the Home tab asks for at once and the compiler's helpers
+  {
+    name: 'imStart',
+    priority: 4,
+    test: new RegExp(
+      [
+        dir('src', 'common', '(imStart|imEvents|appGlobal|im[\\\\/](config|kinds))\\.ts'),
+        dir('src', 'store', 'conversation\\.ts'),
+        dir('src', 'platform', 'im', '(constants|local|uploadPlugin|index)\\.ts'),
+        dir('node_modules', 'dayjs', ''),
+        dir('src', 'platform', 'device', '(keyboard|location)\\.ts'),
+        '^\\0@oxc-project\\+runtime',
+      ].join('|'),
+    ),
+  },
+  // the toast with the popup and overlay under it, loaded once the page has loaded
+  {
+    name: 'toast',
+    priority: 4,
+    test: new RegExp(dir('vant', 'es', '(toast|popup|overlay|badge|icon|config-provider)', '')),
+  },
   // the feed block and the tab pager, which the Home tab draws in its first frame
   {
     name: 'feed',
@@ -40,7 +62,10 @@ const chunkGroups = [
       [
         dir('src', 'component', 'new', 'new\\.vue'),
         dir('src', 'components', '(feed-list|load-refresh)', ''),
-        dir('src', 'component', 'cards', '(ListEmpty\\.vue|lazyContentCard\\.ts)'),
+        dir('src', 'component', 'cards', '(ListEmpty\\.vue|lazyContentCard\\.ts|CardPicture\\.vue|brokenPictures\\.ts)'),
+        // the banner carousel with Vant's swipe: every feed with banners draws it in its first frame
+        dir('src', 'component', 'new', 'BannerSwipe\\.vue'),
+        dir('vant', 'es', '(swipe|swipe-item)', ''),
         dir('src', 'common', '(lazyPart|usePaginator|usePagedList|content[\\\\/](feed|types))\\.ts'),
         dir('src', 'component', '(Pager|ScrollTab)', ''),
         dir('src', 'platform', 'rpx\\.ts'),
@@ -53,12 +78,6 @@ const chunkGroups = [
     name: 'vant',
     priority: 2,
     test: new RegExp([dir('vant', 'es', '(utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|')),
-  },
-  // the banner carousel with Vant's swipe
-  {
-    name: 'carousel',
-    priority: 2,
-    test: new RegExp([dir('src', 'component', 'new', 'BannerSwipe\\.vue'), dir('vant', 'es', '(swipe|swipe-item)', '')].join('|')),
   },
   // the content cards, which a feed loads beside its first request
   {

@@ -35,6 +35,8 @@ app.mount('#app')
 startKeyboard().catch((err: unknown) => console.error('keyboard: its code could not be loaded', err))
 startHistory(pageTable.entryPagePath)
 void startApp()
-// The first frame shows no toast, so its code comes once the page has loaded; early, though,
+// The first frame shows no toast, so its code comes a moment after the page has loaded, once the
+// first screen's own requests (the Home tab's banner picture) are out of its way; early, though,
 // since the toasts that matter most say the network has gone, when no code can come any more.
-window.addEventListener('load', () => void loadToast().catch(() => {}), { once: true })
+const TOAST_AFTER_LOAD_MS = 1000
+window.addEventListener('load', () => setTimeout(() => void loadToast().catch(() => {}), TOAST_AFTER_LOAD_MS), { once: true })

@@ -313,7 +313,7 @@ describe('list states and banners', () => {
     void api(w).refresh()
     await answerBanners(0, { code: 0, data: banners })
     await w.findAll('.banner-swipe-item')[0]!.trigger('click')
-    expect(nav).toHaveBeenCalledWith({ url: '/pages/detail/knowledge/knowledge?itemid=k001&relevanceType=3' })
+    await vi.waitFor(() => expect(nav).toHaveBeenCalledWith({ url: '/pages/detail/knowledge/knowledge?itemid=k001&relevanceType=3' }))
   })
 
   it.each([
