@@ -247,10 +247,13 @@ describe('knowledge tab cards', () => {
   it('opens a banner by the knowledge reading of its code', async () => {
     const w = await open()
     const slides = w.findAll('.van-swipe-item').filter((s) => s.find('.banner-swipe-img').exists())
+    // the targets' table is loaded on the first tap
     await slides[1]?.trigger('click')
+    await import('@/common/content/kinds')
+    await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     await slides[0]?.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/detail/knowledge/knowledge?itemid=kp001&relevanceType=4' })
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/detail/knowledge/knowledge?itemid=kp001&relevanceType=4' }))
   })
 })
 
