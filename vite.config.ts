@@ -48,7 +48,7 @@ const chunkGroups = [
       ].join('|'),
     ),
   },
-  // the toast with the popup and overlay under it, loaded once the page has loaded
+  // the toast with the popup and overlay under it (the Home tab's pop-ups draw on them too)
   {
     name: 'toast',
     priority: 4,
@@ -63,9 +63,6 @@ const chunkGroups = [
         dir('src', 'component', 'new', 'new\\.vue'),
         dir('src', 'components', '(feed-list|load-refresh)', ''),
         dir('src', 'component', 'cards', '(ListEmpty\\.vue|lazyContentCard\\.ts|CardPicture\\.vue|brokenPictures\\.ts)'),
-        // the banner carousel with Vant's swipe: every feed with banners draws it in its first frame
-        dir('src', 'component', 'new', 'BannerSwipe\\.vue'),
-        dir('vant', 'es', '(swipe|swipe-item)', ''),
         dir('src', 'common', '(lazyPart|usePaginator|usePagedList|content[\\\\/](feed|types))\\.ts'),
         dir('src', 'component', '(Pager|ScrollTab)', ''),
         dir('src', 'platform', 'rpx\\.ts'),
@@ -78,6 +75,12 @@ const chunkGroups = [
     name: 'vant',
     priority: 2,
     test: new RegExp([dir('vant', 'es', '(utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|')),
+  },
+  // the banner carousel with Vant's swipe
+  {
+    name: 'carousel',
+    priority: 2,
+    test: new RegExp([dir('src', 'component', 'new', 'BannerSwipe\\.vue'), dir('vant', 'es', '(swipe|swipe-item)', '')].join('|')),
   },
   // the content cards, which a feed loads beside its first request
   {
