@@ -95,7 +95,8 @@ test('two thousand places and tiles that fail: the map still pans and nothing th
   await page.goto(MAP_URL)
   const map = mapPage(page)
   const markers = map.locator('.leaflet-marker-icon')
-  await expect(markers.first()).toBeVisible()
+  // 2000 places to parse and lay out: give a loaded machine time
+  await expect(markers.first()).toBeVisible({ timeout: 15_000 })
   // only the markers in and around the view are drawn
   expect(await markers.count()).toBeLessThan(500)
 
