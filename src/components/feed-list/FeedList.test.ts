@@ -159,16 +159,20 @@ describe('FeedList', () => {
       return w
     }
 
-    it('the first rows at once, the rest after the next paint', async () => {
+    it('a step of rows at once, each further step after the next paint', async () => {
       // the slice drawn stands past the end: the step still holds the page back
       const first = ROW_SLICE + 5
       const w = await longList(first)
       await nextTick()
       scrollToEnd(w)
-      await answer(many(20, first))
-      expect(rowTexts(w)).toEqual(many(first + 10).map((r) => r.id))
-      await vi.advanceTimersByTimeAsync(50)
-      expect(rowTexts(w)).toEqual(many(first + 20).map((r) => r.id))
+      await answer(many(25, first))
+      const drawn = [w.findAll('.row').length]
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(20)
+        drawn.push(w.findAll('.row').length)
+      }
+      expect(drawn).toEqual([first + 10, first + 20, first + 25, first + 25])
+      expect(rowTexts(w)).toEqual(many(first + 25).map((r) => r.id))
     })
 
     it.each([
