@@ -10,7 +10,7 @@ const FEED = 'articleSearch/highlighted'
  * A paged list the browser cases measure: where it is, the request of its pages (and how the
  * page number travels in it), the rows of a reply and the element of one drawn row.
  */
-const CONTENT_LIST = {
+export const CONTENT_LIST = {
   route: HOME,
   feed: FEED,
   row: '.content-card',
@@ -25,7 +25,7 @@ const CONTENT_LIST = {
   renamed: (row, n) => ({ ...row, id: `${row.id}~${n}` }),
 }
 
-const POST_LIST = {
+export const POST_LIST = {
   route: '/#/component/community/community',
   feed: 'bbsCardManagement/findCardListApp',
   row: '.post-card',
@@ -159,7 +159,7 @@ export async function firstScreenCase({ browser, base, rounds, figures }) {
 }
 
 // In the page: the scroller holding the feed, the one with the most to scroll.
-function findScroller() {
+export function findScroller() {
   let best
   for (const el of document.querySelectorAll('*')) {
     const oy = getComputedStyle(el).overflowY
@@ -260,7 +260,7 @@ async function serveLongFeed(page, list) {
 }
 
 /** Opens the list on 500 rows and draws every one of them; resolves with the page. */
-async function openLongList(context, base, list) {
+export async function openLongList(context, base, list) {
   const page = await context.newPage()
   await serveLongFeed(page, list)
   await page.goto(base + list.route)

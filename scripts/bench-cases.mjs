@@ -46,6 +46,12 @@ function appendJsdomCase(root, figures) {
   }
 }
 
+// --case=post-list,lighthouse: only the cases named (first-screen, content-list, post-list,
+// lighthouse, jsdom); all of them without the flag
+const caseArg = process.argv.find((a) => a.startsWith('--case='))
+const chosen = caseArg ? new Set(caseArg.slice('--case='.length).split(',')) : undefined
+const wanted = (name) => !chosen || chosen.has(name)
+
 export async function runCases({ root, dist, figures, rounds }) {
   // reports under the work tree: node_modules (and its cache) may be shared with other trees
   const outDir = join(root, 'tmp/bench')
@@ -58,17 +64,17 @@ export async function runCases({ root, dist, figures, rounds }) {
     await buildDemoServer()
     server = await startDemoServer({ root, logFile: join(outDir, 'server.log'), probePath: probe })
     browser = await launch(chromePath())
-    await firstScreenCase({ browser, base: server.base, rounds, figures })
-    await appendBrowserCase({ browser, base: server.base, rounds, figures })
-    await postListCase({ browser, base: server.base, rounds, figures })
+    if (wanted('first-screen')) await firstScreenCase({ browser, base: server.base, rounds, figures })
+    if (wanted('content-list')) await appendBrowserCase({ browser, base: server.base, rounds, figures })
+    if (wanted('post-list')) await postListCase({ browser, base: server.base, rounds, figures })
     await browser.close()
     browser = undefined
-    await lighthouseCase({ root, base: server.base, rounds, figures, outDir })
+    if (wanted('lighthouse')) await lighthouseCase({ root, base: server.base, rounds, figures, outDir })
   } catch (err) {
     console.log(`\nbrowser cases stopped: ${err instanceof Error ? err.message : String(err)}`)
   } finally {
     await browser?.close()
     await server?.stop()
   }
-  if (!process.argv.includes('--no-jsdom')) appendJsdomCase(root, figures)
+  if (wanted('jsdom') && !process.argv.includes('--no-jsdom')) appendJsdomCase(root, figures)
 }

@@ -150,7 +150,9 @@ describe('what an entry shows', () => {
     await open()
     expect(w!.find('.post-play').exists()).toBe(false)
     expect(w!.findAll('.post-picture img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/v\/a\.jpg$/), expect.stringMatching(/p\/1\.jpg$/), expect.stringMatching(/p\/2\.jpg$/)])
-    expect(w!.findAll('.post-picture img').every((i) => i.attributes('loading') === 'lazy')).toBe(true)
+    // lazy is set before the address, or the download starts at once
+    const lazyFirst = (el: Element) => el.getAttribute('loading') === 'lazy' && el.getAttributeNames().indexOf('loading') < el.getAttributeNames().indexOf('src')
+    expect(w!.findAll('.post-picture img, .post-avatar').map((i) => lazyFirst(i.element))).toEqual([true, true, true, true])
     expect(w!.get('.post-more').text()).toBe('+4')
   })
 

@@ -150,6 +150,60 @@ describe('FeedList', () => {
     expect(rowTexts(w)).toEqual(many(shown).map((r) => r.id))
   })
 
+  describe('appendStep: a page appended to a long list comes in steps', () => {
+    async function longList(first: number): Promise<VueWrapper> {
+      const w = open({ appendStep: 10 }, { stop: 'never' })
+      void paged.refresh()
+      await answer(many(first))
+      scrollToEnd(w)
+      return w
+    }
+
+    it('a step of rows at once, each further step after the next paint', async () => {
+      // the slice drawn stands past the end: the step still holds the page back
+      const first = ROW_SLICE + 5
+      const w = await longList(first)
+      await nextTick()
+      scrollToEnd(w)
+      await answer(many(25, first))
+      const drawn = [w.findAll('.row').length]
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(20)
+        drawn.push(w.findAll('.row').length)
+      }
+      expect(drawn).toEqual([first + 10, first + 20, first + 25, first + 25])
+      expect(rowTexts(w)).toEqual(many(first + 25).map((r) => r.id))
+    })
+
+    it.each([
+      ['a short list', 5, 20],
+      ['a page no longer than a step', ROW_SLICE, 10],
+    ])('%s shows the page whole at once', async (_name, first, page) => {
+      const w = await longList(first)
+      await answer(many(page, first))
+      expect(w.findAll('.row')).toHaveLength(first + page)
+    })
+
+    it('a change of the list before the rest came draws the rest at once', async () => {
+      const w = await longList(ROW_SLICE)
+      await answer(many(20, ROW_SLICE))
+      const list = [...paged.list.value]
+      list[3] = { id: 'new3' }
+      paged.setList(list)
+      await nextTick()
+      expect(w.findAll('.row')).toHaveLength(ROW_SLICE + 20)
+    })
+
+    it('a refresh before the rest came draws its own slice only', async () => {
+      const w = await longList(ROW_SLICE)
+      await answer(many(20, ROW_SLICE))
+      void paged.refresh()
+      await answer(many(500, 1000))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(rowTexts(w)).toEqual(many(ROW_SLICE, 1000).map((r) => r.id))
+    })
+  })
+
   it('a refresh draws one slice again, from the new first row', async () => {
     const w = open()
     void paged.refresh()
