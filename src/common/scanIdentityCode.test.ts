@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { handlers } from '../../mock/handlers'
-import { reset } from '../../mock/db'
-import { recordRequests } from '@/test/recordRequests'
-import { clearStorageSync, hideLoading, scanCode, setStorageSync, showLoading, showToast } from '@/platform'
+import { useSignedInDemo } from '@/test/signedInDemo'
+import { hideLoading, scanCode, showLoading, showToast } from '@/platform'
 import { MAX_CODE_LENGTH, identityPath, scanIdentityCode } from './scanIdentityCode'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -67,19 +64,7 @@ describe('identityPath', () => {
 })
 
 describe('scanIdentityCode', () => {
-  const server = setupServer(...handlers)
-  const sent = recordRequests(server)
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  beforeEach(() => {
-    reset()
-    clearStorageSync()
-    setStorageSync('loginstatus', 10000)
-    setStorageSync('userToken', 'Bearer demo-token-1001')
-    sent.length = 0
-    vi.clearAllMocks()
-  })
-  afterEach(() => server.resetHandlers())
-  afterAll(() => server.close())
+  const { server, sent } = useSignedInDemo()
 
   const scans = (...texts: (string | Error)[]) => {
     for (const t of texts) {

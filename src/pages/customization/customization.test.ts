@@ -1,32 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { handlers } from '../../../mock/handlers'
-import { SAMPLE_TOKEN, db, reset } from '../../../mock/db'
-import { recordRequests } from '@/test/recordRequests'
+import { afterEach, expect, it, vi } from 'vitest'
+import { db } from '../../../mock/db'
+import { useSignedInDemo } from '@/test/signedInDemo'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { clearStorageSync, scanCode, setStorageSync, showToast } from '@/platform'
+import { scanCode, showToast } from '@/platform'
 import Page from './customization.vue'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), scanCode: vi.fn() }))
 
-const server = setupServer(...handlers)
-const sent = recordRequests(server)
+const { sent } = useSignedInDemo()
 let mounted: MountedPage | undefined
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  reset()
-  clearStorageSync()
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-  sent.length = 0
-  vi.clearAllMocks()
-})
 afterEach(() => {
   mounted?.unload()
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 it('two taps on "去认证" bind two companies, one scan and one request each', async () => {
   for (const code of ['LL-0003', 'LL-0004']) vi.mocked(scanCode).mockResolvedValueOnce({ result: `/portal-main/identity/bind?code=${code}`, scanType: 'QR_CODE', charSet: 'utf8', errMsg: 'scanCode:ok' })

@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { handlers } from '../../../mock/handlers'
-import { SAMPLE_TOKEN, reset } from '../../../mock/db'
 import { sampleCompanies } from '../../../mock/data/custom'
-import { recordRequests } from '@/test/recordRequests'
+import { useSignedInDemo } from '@/test/signedInDemo'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { clearStorageSync, getStorageSync, navigateBack, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/platform'
+import { getStorageSync, navigateBack, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/platform'
 import Initial from './initial.vue'
 
 vi.mock('@/platform/router', async (orig) => ({
@@ -23,26 +20,14 @@ const SAVE = '*/api/portal-main/userCustom/setUpCustom'
 const bound = sampleCompanies['13800000001']!
 const saved = { companyName: '山东翎岚数字科技有限公司', creditCode: '91370102MA3C8LL20K' }
 
-const server = setupServer(...handlers)
-const sent = recordRequests(server)
+const { server, sent } = useSignedInDemo()
 let mounted: MountedPage | undefined
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  reset()
-  clearStorageSync()
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-  sent.length = 0
-  vi.clearAllMocks()
-})
 afterEach(() => {
   mounted?.unload()
   mounted = undefined
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 function open(): MountedPage {
   mounted = mountPage(Initial, { route: 'pages/customization/initial' })

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { handlers } from '../../../mock/handlers'
-import { SAMPLE_TOKEN, db, reset } from '../../../mock/db'
+import { db } from '../../../mock/db'
 import { cityDict, identityCompanies, sampleCompanies } from '../../../mock/data/custom'
-import { recordRequests } from '@/test/recordRequests'
+import { useSignedInDemo } from '@/test/signedInDemo'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { clearStorageSync, getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
 import Area from './area/area.vue'
 import Subject from './subject/subject.vue'
 import Enterprise from './enterprise/enterprise.vue'
@@ -17,26 +15,14 @@ import Industry from './industry/industry.vue'
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(() => true) }))
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-const server = setupServer(...handlers)
-const sent = recordRequests(server)
+const { server, sent } = useSignedInDemo()
 let mounted: MountedPage | undefined
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  reset()
-  clearStorageSync()
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-  sent.length = 0
-  vi.clearAllMocks()
-})
 afterEach(() => {
   mounted?.unload()
   mounted = undefined
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 async function open(page: Component, route: string): Promise<VueWrapper> {
   mounted = mountPage(page, { route })

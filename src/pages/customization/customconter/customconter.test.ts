@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { handlers } from '../../../../mock/handlers'
-import { SAMPLE_TOKEN, db, reset } from '../../../../mock/db'
-import { recordRequests, type SentRequest } from '@/test/recordRequests'
+import { db } from '../../../../mock/db'
+import type { SentRequest } from '@/test/recordRequests'
+import { useSignedInDemo } from '@/test/signedInDemo'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { clearStorageSync, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/platform'
+import { navigateTo, showModal, showToast, switchTab } from '@/platform'
 import { loadContentCard } from '@/component/cards/lazyContentCard'
 import Pager from '@/component/Pager/Pager.vue'
 import loadRefresh from '@/components/load-refresh/load-refresh.vue'
@@ -20,31 +19,19 @@ vi.mock('@/common/SpeechVoice', () => ({ startSpeaking: vi.fn(), pauseSpeaking: 
 const FEED = '*/api/portal-main/articleSearch/highlighted'
 const DELETE = '/portal-main/userCustom/deleteUserCustomizedInfo'
 
-const server = setupServer(...handlers)
-const sent = recordRequests(server)
+const { server, sent } = useSignedInDemo()
 let mounted: MountedPage | undefined
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' })
-  await loadContentCard()
-})
+beforeAll(() => loadContentCard())
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  reset()
-  clearStorageSync()
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-  sent.length = 0
-  vi.clearAllMocks()
 })
 afterEach(() => {
   mounted?.unload()
   mounted = undefined
-  server.resetHandlers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
