@@ -44,7 +44,7 @@ async function answer(reply: unknown, i = feeds.length - 1): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 const cards = (w: VueWrapper) => w.findAll('.content-card')
-const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.find('.load-refresh-footer .text').text() : null)
+const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.find('.load-refresh-footer .feed-footer-text').text() : null)
 const base = Http.imageBaseUrl
 
 beforeEach(() => {

@@ -65,7 +65,7 @@ async function answerBanners(i: number, reply: unknown): Promise<void> {
 
 const cards = (w: VueWrapper) => w.findAll('.content-card')
 const titles = (w: VueWrapper) => w.findAll('.card-title').map((t) => t.text())
-const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.find('.load-refresh-footer .text').text() : null)
+const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.find('.load-refresh-footer .feed-footer-text').text() : null)
 const pulled = (w: VueWrapper, event: 'refresh' | 'loadMore') => w.findComponent(loadRefresh).vm.$emit(event)
 
 // The list loads its cards' code when it is made; here it is there from the start.

@@ -38,7 +38,7 @@ async function answer(rows: Row[] | undefined): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.get('.load-refresh-footer .text').text() : null)
+const footer = (w: VueWrapper) => (w.find('.load-refresh-footer').exists() ? w.get('.load-refresh-footer .feed-footer-text').text() : null)
 const rowTexts = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
 const ids = (...n: number[]) => n.map((i) => ({ id: `r${i}` }))
 const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
