@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { resetDemo, seedStorage, tabBar } from './helpers'
 
 const TAB = 'pages/tabbar/tabbar-post/tabbar-post'
@@ -14,6 +14,8 @@ test.beforeEach(async ({ request }) => {
 
 const tab = (page: Page) => page.locator(`[data-route="${TAB}"]`)
 const detail = (page: Page) => page.locator(`[data-route="${DETAIL}"]`)
+// the like's icon is the button's own CSS picture
+const likeIcon = (card: Locator) => card.locator('.post-like').evaluate((el) => getComputedStyle(el, '::before').backgroundImage)
 const entry = (page: Page, title: string) => tab(page).locator('.post-card').filter({ has: page.locator('.post-title', { hasText: title }) })
 
 async function openTab(page: Page): Promise<void> {
@@ -34,7 +36,7 @@ test('on the 社区 tab: like a post, open it, comment, reply in a thread, and s
   await card.locator('.post-like').click()
   await expect(page.getByText('点赞成功')).toBeVisible()
   await expect(likes).toHaveText(String(before + 1))
-  await expect(card.locator('.post-like img')).toHaveAttribute('src', '/static/post/post_prise_checked.png')
+  await expect.poll(() => likeIcon(card)).toContain('/static/post/post_prise_checked.png')
   await expect(card.locator('.post-comments')).toHaveText('8')
 
   await card.locator('.post-title').click()
@@ -134,5 +136,5 @@ test('the post list route lists the posts, each like by the post\'s id', async (
   const liked = page.waitForRequest((r) => r.method() === 'GET' && /\/isGiveLike\/c003\/0$/.test(r.url()))
   await card.locator('.post-like').click()
   await liked
-  await expect(card.locator('.post-like img')).toHaveAttribute('src', '/static/img/detail/Like.png')
+  await expect.poll(() => likeIcon(card)).toContain('/static/img/detail/Like.png')
 })

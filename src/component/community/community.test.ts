@@ -146,7 +146,7 @@ describe('what an entry shows', () => {
 
   it('a first video shows as a picture, with no play mark; more than 3 files: the third under "+N"', async () => {
     const fileList = [{ fileUrl: 'v/a.mp4', coverImg: 'v/a.jpg' }, { fileUrl: 'p/1.jpg' }, { fileUrl: 'p/2.jpg' }, { fileUrl: 'p/3.jpg' }]
-    answer('findCardListApp', cardsReply([card('v', { fileList })]))
+    answer('findCardListApp', cardsReply([card('v', { fileList, issueUserIcon: 'u/1.png' })]))
     await open()
     expect(w!.find('.post-play').exists()).toBe(false)
     expect(w!.findAll('.post-picture img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/v\/a\.jpg$/), expect.stringMatching(/p\/1\.jpg$/), expect.stringMatching(/p\/2\.jpg$/)])
@@ -168,7 +168,7 @@ describe('what an entry shows', () => {
     expect(w!.findAll('.post-card').length).toBeGreaterThan(10)
     expect(w!.findAll('.post-like-count')[0]!.text()).toBe('0')
     expect(w!.findAll('.post-name')[0]!.text()).toBe('<img src=x onerror="window.__pwned=1">')
-    expect(w!.findAll('.post-avatar')[0]!.attributes('src')).toBe('/static/mine/mine_default.png')
+    expect(w!.findAll('.post-avatar')[0]!.classes()).toContain('post-avatar--default')
     await settle()
     expect(pwned()).toBeUndefined()
   })
@@ -201,8 +201,9 @@ describe('taps', () => {
     await like().trigger('click')
     await settle()
     expect(count()).toBe(before + 1)
-    expect(like().get('img').attributes('src')).toBe('/static/img/detail/Like.png')
     expect(like().classes()).toContain('liked')
+    expect(like().attributes('aria-pressed')).toBe('true')
+    expect(w!.find('.post-card--tab').exists()).toBe(false)
   })
 
   it('a new page draws its posts alone; a like redraws its post alone', async () => {

@@ -198,7 +198,7 @@ describe('my posts', () => {
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '点赞成功', duration: 500 })
     const like = p.releases()[0]!.get('.post-like')
     expect(like.classes()).toContain('liked')
-    expect(like.get('img').attributes('src')).toBe('/static/post/post_prise_checked.png')
+    expect(like.attributes('aria-pressed')).toBe('true')
     expect(like.text()).toBe('4')
     expect(sentTo(LIKE)[0]!.fields).toMatchObject({ itemId: 'c1', type: '0', postsId: 'c1', title: '帖子1', reviewerId: '1001', pictureUrl: expect.stringMatching(/up\/a\.jpg$/) })
   })

@@ -184,7 +184,7 @@ describe('the media area', () => {
     byPage({ 1: [card('x', { fileList })] })
     await open()
     expect(w().find('.post-play').exists()).toBe(play)
-    expect(w().findAll('.post-media img.card-picture-img').map((i) => i.attributes('src'))).toEqual(shown.map((p) => Http.imageBaseUrl + p))
+    expect(w().findAll('.post-media .post-picture img').map((i) => i.attributes('src'))).toEqual(shown.map((p) => Http.imageBaseUrl + p))
     expect(w().find('.post-more').exists() ? w().get('.post-more').text() : '').toBe(shown.length === 3 ? '+4' : '')
   })
 })
@@ -229,11 +229,12 @@ describe('taps', () => {
     })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: 500 })
     expect(like().text()).toBe('6')
-    expect(like().get('img').attributes('src')).toBe('/static/post/post_prise_checked.png')
+    expect(like().classes()).toContain('liked')
+    expect(w().find('.post-card').classes()).toContain('post-card--tab')
     await like().trigger('click')
     await settle()
     expect(like().text()).toBe('5')
-    expect(like().get('img').attributes('src')).toBe('/static/post/post_prise.png')
+    expect(like().classes()).not.toContain('liked')
   })
 
   it('signed out: the like goes without a token and shows the server\'s words; the rest opens the login page, the map banner the map', async () => {
