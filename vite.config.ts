@@ -50,17 +50,20 @@ const chunkGroups = [
       ].join('|'),
     ),
   },
-  // the toast with the popup and overlay under it (the Home tab's pop-ups draw on them too)
+  // the Home tab's pop-ups with Vant's popup and overlay under them, and the rest of Vant's base
+  // they need: one request when a new user's first screen shows them
+  {
+    name: 'popups',
+    priority: 4,
+    test: new RegExp(
+      [dir('src', 'pages', 'tabbar', 'tabbar-home', 'HomePopups\\.vue'), dir('vant', 'es', '(popup|overlay|icon|badge|config-provider|utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|'),
+    ),
+  },
+  // the toast (on the popup), which start-up fetches a moment after the first screen
   {
     name: 'toast',
     priority: 4,
-    test: new RegExp(dir('vant', 'es', '(toast|popup|overlay|badge|icon|config-provider)', '')),
-  },
-  // the rest of Vant's shared base, which the first screen's parts do not use
-  {
-    name: 'vant',
-    priority: 2,
-    test: new RegExp([dir('vant', 'es', '(utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|')),
+    test: new RegExp(dir('vant', 'es', 'toast', '')),
   },
   // the content cards, which a feed loads beside its first request
   {
