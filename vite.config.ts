@@ -28,7 +28,7 @@ function demoApi(): Plugin {
 // request, and on a phone network every request waits for a free connection.
 const dir = (...parts: string[]): string => parts.join('[\\\\/]')
 const chunkGroups = [
-  // The libraries (Vue, Pinia, the Vant parts the first screen draws), as a second file beside
+  // The libraries (Vue, the Vant parts the first screen draws), as a second file beside
   // the shell's: two halves of about the same size arrive sooner than one whole.
   { name: 'lib', tags: ['$initial' as const], priority: 11, test: new RegExp(dir('node_modules', '(@vue|vant|@vant)', '')) },
   // What the shell loads at start (the Home tab, the first screen, included) stays in the
