@@ -6,7 +6,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './scripts/rpx-postcss.mjs'
 import { vantIconFont } from './scripts/vant-icon-font.mjs'
-import { firstScreenPreload } from './scripts/first-screen-preload.mjs'
 
 // The demo API runs inside Vite's dev server so `npm run dev` needs no second process.
 function demoApi(): Plugin {
@@ -29,8 +28,12 @@ function demoApi(): Plugin {
 // request, and on a phone network every request waits for a free connection.
 const dir = (...parts: string[]): string => parts.join('[\\\\/]')
 const chunkGroups = [
-  // What the shell loads at start stays in the shell's chunk, so no group below takes it; the
-  // platform parts its index names but the shell does not run stay with the code that does.
+  // The libraries (Vue, the Vant parts the first screen draws), as a second file beside
+  // the shell's: two halves of about the same size arrive sooner than one whole.
+  { name: 'lib', tags: ['$initial' as const], priority: 11, test: new RegExp(dir('node_modules', '(@vue|vant|@vant)', '')) },
+  // What the shell loads at start (the Home tab, the first screen, included) stays in the
+  // shell's chunk, so no group below takes it; the platform parts its index names but the shell
+  // does not run stay with the code that does.
   { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)')).test(id) },
   // what start-up loads beside the shell, as one request: the messaging part with the date
   // library, the keyboard, the location the Home tab asks for at once and the compiler's helpers
@@ -48,39 +51,20 @@ const chunkGroups = [
       ].join('|'),
     ),
   },
-  // the toast with the popup and overlay under it (the Home tab's pop-ups draw on them too)
+  // the Home tab's pop-ups with Vant's popup and overlay under them, and the rest of Vant's base
+  // they need: one request when a new user's first screen shows them
+  {
+    name: 'popups',
+    priority: 4,
+    test: new RegExp(
+      [dir('src', 'pages', 'tabbar', 'tabbar-home', 'HomePopups\\.vue'), dir('vant', 'es', '(popup|overlay|icon|badge|config-provider|utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|'),
+    ),
+  },
+  // the toast (on the popup), which start-up fetches a moment after the first screen
   {
     name: 'toast',
     priority: 4,
-    test: new RegExp(dir('vant', 'es', '(toast|popup|overlay|badge|icon|config-provider)', '')),
-  },
-  // the feed block and the tab pager, which the Home tab draws in its first frame
-  {
-    name: 'feed',
-    priority: 3,
-    test: new RegExp(
-      [
-        dir('src', 'component', 'new', 'new\\.vue'),
-        dir('src', 'components', '(feed-list|load-refresh)', ''),
-        dir('src', 'component', 'cards', '(ListEmpty\\.vue|lazyContentCard\\.ts|CardPicture\\.vue|brokenPictures\\.ts)'),
-        dir('src', 'common', '(lazyPart|usePaginator|usePagedList|content[\\\\/](feed|types))\\.ts'),
-        dir('src', 'component', '(Pager|ScrollTab)', ''),
-        dir('src', 'platform', 'rpx\\.ts'),
-        dir('vant', 'es', 'pull-refresh', ''),
-      ].join('|'),
-    ),
-  },
-  // Vant's shared base, which every Vant part needs
-  {
-    name: 'vant',
-    priority: 2,
-    test: new RegExp([dir('vant', 'es', '(utils|composables|locale|style|loading)', ''), dir('@vant', 'use', '')].join('|')),
-  },
-  // the banner carousel with Vant's swipe
-  {
-    name: 'carousel',
-    priority: 2,
-    test: new RegExp([dir('src', 'component', 'new', 'BannerSwipe\\.vue'), dir('vant', 'es', '(swipe|swipe-item)', '')].join('|')),
+    test: new RegExp(dir('vant', 'es', 'toast', '')),
   },
   // the content cards, which a feed loads beside its first request
   {
@@ -92,7 +76,7 @@ const chunkGroups = [
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), firstScreenPreload('src/pages/tabbar/tabbar-home/tabbar-home.vue')],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont()],
   // Every component uses setup(); without the options API the runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -12,8 +12,3 @@ declare module '*/vant-icon-font.mjs' {
   import type { Plugin } from 'vite'
   export function vantIconFont(): Plugin
 }
-declare module '*/first-screen-preload.mjs' {
-  import type { Plugin } from 'vite'
-  /** `pageFile`: the page's source path from the project root. */
-  export function firstScreenPreload(pageFile: string): Plugin
-}

@@ -2,10 +2,11 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia, store } from './store'
 import { $bus } from './store/bus'
-import { startHistory, startApp, startKeyboard, installPageTable, loadToast, onOnline } from '@/platform'
+import { startHistory, startApp, startKeyboard, installPageTable, installBuiltInPage, loadToast, onOnline } from '@/platform'
 import { Http } from './common/http'
 import { Api } from './common/api'
 import { pageTable } from './pages'
+import HomeTab from './pages/tabbar/tabbar-home/tabbar-home.vue'
 import './styles/global.css'
 
 const app = createApp(App)
@@ -28,6 +29,9 @@ function startMessaging(): void {
 startMessaging()
 
 installPageTable(pageTable)
+// The Home tab is the first screen of nearly every start (the splash leads there): its code and
+// style come with the shell's, in the same requests, rather than one round trip after them.
+installBuiltInPage('pages/tabbar/tabbar-home/tabbar-home', HomeTab)
 Object.assign(app.config.globalProperties, { Http, Api, $store: store, $bus })
 
 app.use(pinia)

@@ -43,7 +43,7 @@ export { request, uploadFile, getNetworkType, encodeFields, type RequestMethod, 
 export { installPageTable, currentPageTable, findPage, isTabRoute, tabRouteList, NETWORK_TIMEOUT, REQUEST_TIMEOUT_MS } from './pageTable'
 export type { PageEntry, PageStyle, PageTable, TabBar, TabBarItem } from './pageTypes'
 export { startHistory, stopHistoryForTests } from './history'
-export { setPageLoadersForTests, preloadPage } from './pageLoader'
+export { setPageLoadersForTests, preloadPage, installBuiltInPage } from './pageLoader'
 export { default as PageHost } from './PageHost.vue'
 export { default as BackArrow } from './BackArrow.vue'
 export { registerBackHandler, closeTopOverlay, useBackClose, resetOverlaysForTests } from './overlays'

@@ -2,13 +2,15 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { loadAgain, resolvePageLoader } from './pageLoader'
+import { installBuiltInPage, loadAgain, resolvePageLoader } from './pageLoader'
 import { currentPageTable } from './pageTable'
 
 const src = resolve(__dirname, '..') + '/'
 
 describe('page files', () => {
   it('every route whose file exists has a loader, and no other', () => {
+    // as start-up does: the Home tab comes with the shell
+    installBuiltInPage('pages/tabbar/tabbar-home/tabbar-home', defineComponent({}))
     for (const { path } of currentPageTable().pages) {
       const built = existsSync(`${src}${path}.vue`)
       expect({ path, loader: !!resolvePageLoader(path) }).toEqual({ path, loader: built })

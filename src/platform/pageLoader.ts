@@ -9,14 +9,24 @@ const files = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   // parts of pages: in the table they would be chunks of their own, named by the shell
   '!../pages/**/{ActionBar,ArticlePage,BottomBar,CommentLike,CommentRow,ComposeRow,DetailPage,HomePopups,RelatedHeading,ResourcePage,VideoPage}.vue',
+  // the shell brings it (see installBuiltInPage)
+  '!../pages/tabbar/tabbar-home/tabbar-home.vue',
   '../component/{locality/locality,coupeDetailList/coupeDetailList,feelDetailList/feelDetailList,kjList/kjList,Continueread/Continueread,resourceRead/resourceRead,community/community}.vue',
   '../component/textlist/{detailtab/detailtab,questab/questab,assesstab/assesstab,filetab/filetab,recommendtab/recommendtab}.vue',
 ])
 let overrides: Record<string, Loader> | undefined
+// pages whose code the shell brings itself (the first screen's)
+const builtIn = new Map<string, PageModule>()
+
+/** A page the shell imports itself: it loads with no request of its own. */
+export function installBuiltInPage(route: string, page: Component): void {
+  builtIn.set(route, { default: page })
+}
 
 export function resolvePageLoader(route: string): Loader | undefined {
   if (overrides) return overrides[route]
-  return files[`../${route}.vue`]
+  const page = builtIn.get(route)
+  return page ? () => Promise.resolve(page) : files[`../${route}.vue`]
 }
 
 /**

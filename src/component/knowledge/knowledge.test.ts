@@ -110,7 +110,9 @@ describe('knowledge tab at creation', () => {
     expect(calls.map((c) => c.path).sort()).toEqual([BANNERS, QUOTES].sort())
     expect(calls.find((c) => c.path === BANNERS)?.fields.location).toBe('2')
     expect(hasNotice(w)).toBe(true)
-    expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg', '/files/b2.jpg'])
+    // the second picture once the first is on screen
+    await w.get('img.banner-swipe-img').trigger('load')
+    await vi.waitFor(() => expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(['/files/b1.jpg', '/files/b2.jpg']))
     expect(w.findAll('.k-quote-text').map((q) => q.text())).toEqual(quotes.map((q) => q.content))
     expect(w.get('.k-day').text()).toBe('06')
     expect(w.get('.k-month').text()).toBe('Dec 2025')
@@ -311,7 +313,8 @@ describe('bad input', () => {
     expect(pics()).toEqual(['/files/b2.jpg'])
     expect(w.find('.k-banner .card-picture-empty').exists()).toBe(false)
     await refresh(w)
-    expect(pics()).toEqual(['/files/b1.jpg', '/files/b2.jpg'])
+    await w.get('.k-banner img.banner-swipe-img').trigger('load')
+    await vi.waitFor(() => expect(pics()).toEqual(['/files/b1.jpg', '/files/b2.jpg']))
   })
 
   it('draws the good rows of a section whose other rows are broken', async () => {

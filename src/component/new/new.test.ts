@@ -293,7 +293,9 @@ describe('list states and banners', () => {
     await answerBanners(0, { code: 0, data: banners })
     const swipe = w.findComponent({ name: 'van-swipe' })
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 1000, loop: true, showIndicators: true })
-    expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
+    // the other pictures come once the first has
+    await w.get('.banner-swipe-img').trigger('load')
+    await vi.waitFor(() => expect(w.findAll('.banner-swipe-img').map((i) => i.attributes('src'))).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl)))
   })
 
   it('a banner whose picture does not load leaves its slide empty; the next banner answer tries again', async () => {
@@ -305,7 +307,9 @@ describe('list states and banners', () => {
     expect(srcs()).toEqual([null, ...banners.slice(1).map((b) => Http.imageBaseUrl + b.fileUrl)])
     void api(w).refresh()
     await answerBanners(1, { code: 0, data: banners })
-    expect(srcs()).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl))
+    expect(srcs()[0]).toBe(Http.imageBaseUrl + banners[0]!.fileUrl)
+    await w.findAll('.banner-swipe-item')[0]!.get('img').trigger('load')
+    await vi.waitFor(() => expect(srcs()).toEqual(banners.map((b) => Http.imageBaseUrl + b.fileUrl)))
   })
 
   it('a banner tap opens its target by the location-1 table', async () => {
