@@ -160,7 +160,8 @@ function printTable(rows) {
 
 const TARGETS = [
   { key: 'blank', label: 'blank', path: '/bench-blank.html' },
-  { key: 'home', label: 'Home (deep)', path: HOME, name: 'Home deep link', minScore: 95 },
+  { key: 'home', label: 'Home (deep)', path: HOME, name: 'Home deep link', minScore: 95, maxLcpRatio: 2.5 },
+  // the splash's prescribed 2000 ms come before its LCP: only its score has a target
   { key: 'root', label: "'/' (splash)", path: '/', name: "'/'", minScore: 90 },
 ]
 
@@ -206,7 +207,7 @@ export async function lighthouseCase({ root, base, rounds, figures, outDir }) {
   for (const t of TARGETS.slice(1)) {
     figures.add(`${t.name} Lighthouse score`, of(t.key, (s) => s.score), { target: { min: t.minScore } })
     figures.add(`${t.name} Lighthouse LCP`, of(t.key, (s) => s.lcp), { unit: 'ms' })
-    figures.add(`${t.name} Lighthouse LCP ÷ blank`, of(t.key, (s, r) => (r.blank ? s.lcp / r.blank.lcp : NaN)), { digits: 2, unit: '×', target: { max: 2.5 } })
+    figures.add(`${t.name} Lighthouse LCP ÷ blank`, of(t.key, (s, r) => (r.blank ? s.lcp / r.blank.lcp : NaN)), { digits: 2, unit: '×', target: t.maxLcpRatio ? { max: t.maxLcpRatio } : undefined })
     figures.add(`${t.name} Lighthouse TBT`, of(t.key, (s) => s.tbt), { unit: 'ms', target: { max: 150 } })
     figures.add(`${t.name} Lighthouse CLS`, of(t.key, (s) => s.cls), { digits: 3, target: { max: 0 } })
   }

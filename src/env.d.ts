@@ -12,3 +12,7 @@ declare module '*/vant-icon-font.mjs' {
   import type { Plugin } from 'vite'
   export function vantIconFont(): Plugin
 }
+declare module '*/startup-preload.mjs' {
+  import type { Plugin } from 'vite'
+  export function startupPreload(moduleFiles: string[]): Plugin
+}

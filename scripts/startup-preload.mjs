@@ -1,0 +1,37 @@
+// Start-up imports a few chunks of its own at once (the messaging part comes first of all):
+// the HTML names them as module preloads, so they are asked for beside the shell's own files
+// instead of one round trip after the shell has run. Only the chunks themselves: what else they
+// import (the bundler's half-kilobyte helpers) is not worth a place among the first requests.
+export function startupPreload(moduleFiles) {
+  return {
+    name: 'startup-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.chunk) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        // what the shell's own script brings is in the HTML already
+        const inHtml = new Set()
+        const walk = (name, into) => {
+          if (into.has(name)) return
+          into.add(name)
+          for (const i of bundle[name]?.imports ?? []) walk(i, into)
+        }
+        walk(ctx.chunk.fileName, inHtml)
+        const tags = []
+        for (const file of moduleFiles) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file) || c.moduleIds?.some((id) => id.replaceAll('\\', '/').endsWith(file)))
+          if (!chunk) throw new Error(`startup-preload: no chunk holds ${file}`)
+          const f = chunk.fileName
+          if (inHtml.has(f)) continue
+          inHtml.add(f)
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' })
+          for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + css }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
