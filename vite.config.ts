@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -25,13 +26,26 @@ function demoApi(): Plugin {
   }
 }
 
+// The page's icon travels in the HTML: on a cold start every request waits for a free connection.
+function inlineIcon(): Plugin {
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const png = readFileSync(fileURLToPath(new URL('./public/static/favicon.png', import.meta.url))).toString('base64')
+      return html.replace('href="/static/favicon.png"', `href="data:image/png;base64,${png}"`)
+    },
+  }
+}
+
 // A few larger chunks in place of many small ones on the first screen: each chunk is a
 // request, and on a phone network every request waits for a free connection.
 const dir = (...parts: string[]): string => parts.join('[\\\\/]')
 const chunkGroups = [
   // The libraries (Vue, the Vant parts the first screen draws), as a second file beside
   // the shell's: two halves of about the same size arrive sooner than one whole.
-  { name: 'lib', tags: ['$initial' as const], priority: 11, test: new RegExp(dir('node_modules', '(@vue|vant|@vant)', '')) },
+  // Their style sheets stay with the shell's, as one request.
+  { name: 'lib', tags: ['$initial' as const], priority: 11, test: (id: string) => new RegExp(dir('node_modules', '(@vue|vant|@vant)', '')).test(id) && !/\.css$|[\\/]style[\\/]/.test(id) },
   // What the shell loads at start (the Home tab, the first screen, included) stays in the
   // shell's chunk, so no group below takes it; the platform parts its index names but the shell
   // does not run stay with the code that does.
@@ -77,7 +91,7 @@ const chunkGroups = [
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/common/imStart.ts'])],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/common/imStart.ts', 'src/pages/tabbar/tabbar-home/HomePopups.vue']), inlineIcon()],
   // Every component uses setup(); without the options API the runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },
