@@ -41,15 +41,18 @@ function inlineIcon(): Plugin {
 // A few larger chunks in place of many small ones on the first screen: each chunk is a
 // request, and on a phone network every request waits for a free connection.
 const dir = (...parts: string[]): string => parts.join('[\\\\/]')
+const LIBRARY = new RegExp(dir('node_modules', '(@vue|vant|@vant)', ''))
+const STYLE = /\.css$|[\\/]style[\\/]/
+const NOT_AT_START = new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)'))
 const chunkGroups = [
   // The libraries (Vue, the Vant parts the first screen draws), as a second file beside
   // the shell's: two halves of about the same size arrive sooner than one whole.
   // Their style sheets stay with the shell's, as one request.
-  { name: 'lib', tags: ['$initial' as const], priority: 11, test: (id: string) => new RegExp(dir('node_modules', '(@vue|vant|@vant)', '')).test(id) && !/\.css$|[\\/]style[\\/]/.test(id) },
+  { name: 'lib', tags: ['$initial' as const], priority: 11, test: (id: string) => LIBRARY.test(id) && !STYLE.test(id) },
   // What the shell loads at start (the Home tab, the first screen, included) stays in the
   // shell's chunk, so no group below takes it; the platform parts its index names but the shell
   // does not run stay with the code that does.
-  { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)')).test(id) },
+  { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !NOT_AT_START.test(id) },
   // what start-up loads beside the shell, as one request: the messaging part with the date
   // library, the keyboard, the location the Home tab asks for at once and the compiler's helpers
   {

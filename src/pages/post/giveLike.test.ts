@@ -1,29 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { clearStorageSync, setStorageSync } from '@/platform'
-import { reset, SAMPLE_TOKEN } from '../../../mock/db'
-import { postHandlers } from '../../../mock/handlers/posts'
 import { api } from '../../../mock/paths'
-import { recordRequests } from '@/test/recordRequests'
+import { useSignedInDemo } from '@/test/signedInDemo'
 import { commentLike, flipped, giveLike, postLike } from './giveLike'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: toast }))
 
-const server = setupServer(...postHandlers)
-const sent = recordRequests(server)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  reset()
-  clearStorageSync()
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-  sent.length = 0
-  toast.mockClear()
-})
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const { server, sent } = useSignedInDemo()
 
 const toasts = () => toast.mock.calls.map(([o]) => o as { title: string; duration?: number })
 
