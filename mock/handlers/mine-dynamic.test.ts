@@ -1,6 +1,7 @@
 import { setupServer } from 'msw/node'
+import { sendDemo } from '../../src/test/sendDemo'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, reset, SAMPLE_TOKEN } from '../db'
+import { db, reset } from '../db'
 import { handlers } from '.'
 
 const server = setupServer(...handlers)
@@ -8,24 +9,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => reset())
 afterAll(() => server.close())
 
-type Reply = { code: unknown; message: string; data: Record<string, unknown> | null }
 type Row = Record<string, unknown>
 
-async function send(path: string, opts: { json?: object; form?: Record<string, string>; query?: Record<string, string>; token?: string | null } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {}
-  if (opts.token !== null) headers.Authorization = `Bearer ${opts.token ?? SAMPLE_TOKEN}`
-  let body: string | undefined
-  if (opts.json) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(opts.json)
-  } else if (opts.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(opts.form).toString()
-  }
-  const query = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
-  const res = await fetch(`http://localhost/api${path}${query}`, { method: body === undefined ? 'GET' : 'POST', headers, body })
-  return (await res.json()) as Reply
-}
+const send = sendDemo
 
 const releases = async () => ((await send('/portal-main/myRelease/findMyReleaseList', { form: { from: '1', pageSize: '20' } })).data as { dataList: Row[] }).dataList
 const comments = async (startPage = '1') => ((await send('/community/bbsCardComment/getBbsCommentList', { query: { pageSize: '20', startPage } })).data as { list: Row[] }).list

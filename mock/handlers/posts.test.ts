@@ -1,7 +1,8 @@
 import { setupServer } from 'msw/node'
+import { sendDemo } from '../../src/test/sendDemo'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addPost, postsOf } from '../data/posts'
-import { db, reset, SAMPLE_TOKEN } from '../db'
+import { db, reset } from '../db'
 import { markWords, postHandlers } from './posts'
 
 const server = setupServer(...postHandlers)
@@ -9,23 +10,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => reset())
 afterAll(() => server.close())
 
-const BASE = 'http://localhost/api/community/bbsCardManagement'
-type Reply = { code: unknown; message: string; data: Record<string, unknown> | null }
 
-async function send(path: string, opts: { json?: object; form?: Record<string, string>; token?: string | null } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {}
-  if (opts.token !== null) headers.Authorization = `Bearer ${opts.token ?? SAMPLE_TOKEN}`
-  let body: string | undefined
-  if (opts.json) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(opts.json)
-  } else if (opts.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(opts.form).toString()
-  }
-  const res = await fetch(`${BASE}${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body })
-  return (await res.json()) as Reply
-}
+const send = (path: string, opts?: Parameters<typeof sendDemo>[1]) => sendDemo(`/community/bbsCardManagement${path}`, opts)
 
 type CardRow = { cardId: string; title: string; content: string; revealStatus: number; giveLikeNum: number; isMeLike: number; commentNum: number; issueUserId: string }
 const feed = async (offset: number, condition = '', token?: string | null) =>
