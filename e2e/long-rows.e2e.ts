@@ -1,0 +1,56 @@
+import { test, expect, type Page } from '@playwright/test'
+import { HOME_URL, putOffInvitations, resetDemo, seedStorage } from './helpers'
+
+const LONG = '长'.repeat(100_000)
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request)
+})
+
+/** Answers the list's requests with the demo's rows, the named text fields of every row made 100,000 characters long. */
+async function longTexts(page: Page, feed: string, rowsOf: (json: unknown) => Record<string, unknown>[] | undefined, fields: readonly string[]): Promise<void> {
+  await page.route(`**/${feed}`, async (route) => {
+    const response = await route.fetch()
+    const json: unknown = await response.json()
+    for (const row of rowsOf(json) ?? []) for (const f of fields) row[f] = LONG
+    await route.fulfill({ response, json })
+  })
+}
+
+type Reply = { data?: Record<string, Record<string, unknown>[] | undefined> }
+
+const lists = [
+  {
+    name: 'the Home feed',
+    feed: 'articleSearch/highlighted',
+    rows: (json: unknown) => (json as Reply).data?.dataList,
+    fields: ['title', 'source', 'summary'],
+    open: async (page: Page) => {
+      await seedStorage(page, { ysStatus: true })
+      await page.goto(HOME_URL)
+      await putOffInvitations(page)
+    },
+    card: '.content-card',
+  },
+  {
+    name: 'the 社区 tab',
+    feed: 'bbsCardManagement/findCardListApp',
+    rows: (json: unknown) => (json as Reply).data?.cardList,
+    fields: ['title', 'content', 'issueUserName', 'issueTime'],
+    open: (page: Page) => page.goto('/#/pages/tabbar/tabbar-post/tabbar-post').then(() => undefined),
+    card: '.post-card',
+  },
+]
+
+for (const list of lists) {
+  test(`${list.name}: rows with 100,000-character texts keep their card's lines`, async ({ page }) => {
+    await longTexts(page, list.feed, list.rows, list.fields)
+    await list.open(page)
+    const cards = page.locator(`.page-layer.is-top ${list.card}`)
+    await expect(cards.first()).toBeVisible()
+    const heights = await cards.evaluateAll((els) => els.slice(0, 5).map((el) => el.getBoundingClientRect().height))
+    // a card is shorter than the screen, however long its texts
+    for (const h of heights) expect(h).toBeLessThan(500)
+    expect(heights.length).toBeGreaterThan(1)
+  })
+}
