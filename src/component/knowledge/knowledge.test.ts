@@ -118,6 +118,13 @@ describe('knowledge tab at creation', () => {
     expect(w.get('.k-month').text()).toBe('Dec 2025')
     expect(sectionTitles(w)).toEqual([])
   })
+
+  it('draws the first twenty of hundreds of quotes', async () => {
+    server.use(http.post(api(QUOTES), () => ok(Array.from({ length: 500 }, (_, i) => ({ content: `第${i}句` })))))
+    const w = await open()
+    await vi.waitFor(() => expect(w.findAll('.k-quote-text')).toHaveLength(20))
+    expect(w.get('.k-quote-text').text()).toBe('第0句')
+  })
 })
 
 describe('knowledge tab refresh', () => {

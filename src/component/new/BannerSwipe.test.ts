@@ -38,3 +38,13 @@ describe('banner carousel pictures', () => {
     w.unmount()
   })
 })
+
+describe('a banner list of hundreds', () => {
+  it('draws its first twenty slides', async () => {
+    const w = mountSwipe(Array.from({ length: 500 }, (_, i) => `p${i}`))
+    await flushPromises()
+    expect(w.findAll('.banner-swipe-item')).toHaveLength(20)
+    expect(w.find('img.banner-swipe-img').attributes('src')).toMatch(/p0\.jpg$/)
+    w.unmount()
+  })
+})
