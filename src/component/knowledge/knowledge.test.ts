@@ -140,6 +140,14 @@ describe('knowledge tab refresh', () => {
     expect(hasNotice(w)).toBe(false)
   })
 
+  it('a section answered with more rows than it asked for shows the first five', async () => {
+    server.use(feedReply('7', Array.from({ length: 500 }, (_, i) => ({ id: `a${i}`, relevanceType: 4, title: `文章${i}`, savePath: '' }))))
+    const w = await open()
+    await refresh(w)
+    const kepu = w.get('[data-section="kepu"]')
+    expect(kepu.findAll('.k-card').map((c) => c.text())).toEqual(['文章0', '文章1', '文章2', '文章3', '文章4'].map((t) => expect.stringContaining(t)))
+  })
+
   it('shows the loading picture until the first section answers, then the notice until 科普 rows arrive', async () => {
     const kepu = deferred()
     server.use(feedReply('7', [{ id: 'a1', relevanceType: 4, title: '文章', savePath: '' }], kepu.promise), feedReply('10', [], deferred().promise))

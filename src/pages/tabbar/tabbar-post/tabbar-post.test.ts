@@ -6,6 +6,7 @@ import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, card, cards, cardsReply, freshState, holdBack, sentTo, server, settle, signIn } from '@/test/postKit'
 import { api } from '../../../../mock/paths'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import TabbarPost from './tabbar-post.vue'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -112,6 +113,26 @@ describe('loading the feed', () => {
     await hook('pullDownRefresh')
     await hook('reachBottom')
     expect(offsets()).toEqual([1, 2, 1, 2])
+  })
+
+  it('a page of thousands draws one slice; each end of page draws the next, and only then asks for page 2', async () => {
+    byPage({ 1: cards('a', 10_000) })
+    await open()
+    expect(rows()).toHaveLength(ROW_SLICE)
+    expect(w().findAll('*').length).toBeLessThan(ROW_SLICE * 25)
+    expect(footer()).toBe('上拉加载更多')
+    await hook('reachBottom')
+    expect(rows()).toHaveLength(2 * ROW_SLICE)
+    expect(offsets()).toEqual([1])
+
+    byPage({ 1: cards('a', ROW_SLICE + 5) })
+    await hook('pullDownRefresh')
+    expect(rows()).toHaveLength(ROW_SLICE)
+    await hook('reachBottom')
+    expect(rows()).toHaveLength(ROW_SLICE + 5)
+    expect(offsets()).toEqual([1, 1])
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 1, 2])
   })
 
   it.each([
