@@ -86,6 +86,11 @@ describe('the card of a row, by kind and number of pictures', () => {
     expect(cardsOf(w)).toEqual(['text', 'policy', 'onePic'])
   })
 
+  it('a reply of more rows than the hosts ask for shows its first five cards', () => {
+    const w = draw(Array.from({ length: 10_000 }, (_, i) => row({ id: `x${i}`, relevanceType: i === 0 ? 18 : 1 })))
+    expect(cardsOf(w)).toEqual(['text', 'text', 'text', 'text', 'text'])
+  })
+
   it.each([
     ['an empty list', []],
     ['no list', undefined],

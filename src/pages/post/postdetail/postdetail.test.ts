@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
+import { callHook, navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, freshState, sent, sentTo, server, settle, signIn } from '@/test/postKit'
 import { HOSTILE, pwned } from '@/pages/detail/pageHarness'
 import { previewPictures } from '../previewPictures'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postdetail from './postdetail.vue'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -195,6 +196,16 @@ describe('comments', () => {
       await tap('.post-thread-link')
       expect(nav()).toEqual([`/pages/post/postcomment/postcomment?cardId=c003&commentId=m1&pictureUrl=${encodeURIComponent(BASE + 'p/1.jpg')}`])
     }
+  })
+
+  it('a post of thousands of comments draws a slice of them, and a slice more at each end of page', async () => {
+    answer('findCardByIdApp', detailReply({ commentTree: Array.from({ length: 10_000 }, (_, i) => reply(`m${i}`)), commentTotalNum: 10_000 }))
+    await open()
+    expect(comments()).toHaveLength(ROW_SLICE)
+    callHook(page!.page, 'reachBottom')
+    await settle()
+    expect(comments()).toHaveLength(2 * ROW_SLICE)
+    expect(comments()[2 * ROW_SLICE - 1]!.textContent).toContain(`回复m${2 * ROW_SLICE - 1}`)
   })
 
   it('"发布" with nothing written says so and sends nothing', async () => {
