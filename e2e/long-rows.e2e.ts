@@ -54,3 +54,21 @@ for (const list of lists) {
     expect(heights.length).toBeGreaterThan(1)
   })
 }
+
+test("a post's comments: names of 100,000 characters keep one line, reply previews two", async ({ page }) => {
+  await page.route('**/bbsCardManagement/findCardByIdApp/**', async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: { commentTree: { userName: string; children: { userName: string; content: string }[] }[] } }
+    for (const c of json.data.commentTree) {
+      c.userName = LONG
+      for (const r of c.children) Object.assign(r, { userName: LONG, content: LONG })
+    }
+    await route.fulfill({ response, json })
+  })
+  await page.goto('/#/pages/post/postdetail/postdetail?cardId=c003')
+  const top = page.locator('.page-layer.is-top')
+  await expect(top.locator('.post-reply').first()).toBeVisible()
+  const tallest = (sel: string) => top.locator(sel).evaluateAll((els) => Math.max(...els.map((el) => el.getBoundingClientRect().height)))
+  expect(await tallest('.comment-name')).toBeLessThan(30)
+  expect(await tallest('.post-reply')).toBeLessThan(60)
+})

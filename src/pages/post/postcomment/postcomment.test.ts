@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type PageQuery } from '@/platform'
+import { callHook, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, freshState, sentTo, server, settle, signIn } from '@/test/postKit'
 import { db } from '../../../../mock/db'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postcomment from './postcomment.vue'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -66,6 +67,16 @@ describe('the thread', () => {
     expect(replies().map((r) => r.find('.comment-delete').exists())).toEqual(children.map((_, i) => i === 4))
     expect(w().findAll('.pc-reply .like-button')).toHaveLength(0)
     expect(w().find('.pc-root .comment-delete').exists()).toBe(false)
+  })
+
+  it('thousands of replies draw a slice, and a slice more at each end of page', async () => {
+    const children = Array.from({ length: 10_000 }, (_, i) => ({ commentId: `r${i}`, userId: '2002', userName: '读者', content: `回复${i}` }))
+    answer('findCardByIdApp', { code: 0, data: { cardDetail: { title: '帖' }, commentTree: [{ commentId: 7, userId: '2001', content: '评论', children }] } })
+    await open({ commentId: '7' })
+    expect(replies()).toHaveLength(ROW_SLICE)
+    callHook(page!.page, 'reachBottom')
+    await settle()
+    expect(replies()).toHaveLength(2 * ROW_SLICE)
   })
 
   it('a comment not in the post\'s tree: an empty page with the bar', async () => {
