@@ -72,3 +72,32 @@ test("a post's comments: names of 100,000 characters keep one line, reply previe
   expect(await tallest('.comment-name')).toBeLessThan(30)
   expect(await tallest('.post-reply')).toBeLessThan(60)
 })
+
+/** Answers the request with the demo's reply, its list (the reply's data, or `key` in it) repeated to 10,000 entries. */
+async function thousands(page: Page, endpoint: string, key: string): Promise<void> {
+  await page.route(`**/${endpoint}`, async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: Record<string, unknown> | unknown[] }
+    const rows = (Array.isArray(json.data) ? json.data : json.data[key]) as Record<string, unknown>[]
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...rows[i % rows.length], id: `${String(rows[i % rows.length]!.id)}~${i}`, cardId: `c~${i}` }))
+    if (Array.isArray(json.data)) json.data = many
+    else json.data[key] = many
+    await route.fulfill({ response, json })
+  })
+}
+
+test('replies of 10,000 banners, feed rows and posts: the Home tabs and the 社区 tab stay light and answer taps', async ({ page }) => {
+  await thousands(page, 'sysBannerManagement/findPublishedBannerList', '')
+  await thousands(page, 'articleSearch/highlighted', 'dataList')
+  await thousands(page, 'bbsCardManagement/findCardListApp', 'cardList')
+  await seedStorage(page, { ysStatus: true })
+  await page.goto(HOME_URL)
+  await putOffInvitations(page)
+  for (const name of ['资讯', '政策', '知识']) {
+    await page.getByRole('tab', { name, exact: true }).click()
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true')
+  }
+  await page.getByRole('tab', { name: '社区' }).click()
+  await expect(page.locator('.page-layer.is-top .post-card').first()).toBeVisible()
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(10_000)
+})
