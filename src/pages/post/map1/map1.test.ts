@@ -23,6 +23,7 @@ import { reset } from '../../../../mock/db'
 import { handlers } from '../../../../mock/handlers'
 import { API, api } from '../../../../mock/paths'
 import { NEARBY_PATH, PLACES_PATH } from './mapRequests'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import map1 from './map1.vue'
 
 vi.mock('@/platform/feedback', async () => ({
@@ -177,6 +178,19 @@ describe('the map page', () => {
     await places.release()
     expect(wrapper.findAll('.place-row .row-title').map((r) => r.text())).toEqual(['甲', '乙', '丙'])
     expect(wrapper.findComponent(MapStub).props('markers')).toEqual([{ iconPath: '/static/gaoxiao.png', id: 'b', longitude: 117.2, latitude: 36.7, title: '乙', type: 2 }])
+  })
+
+  it('thousands of places: the panel draws a slice of rows, and a slice more as it scrolls near its end', async () => {
+    const places = answerPlaces({ code: 0, data: { mapList: Array.from({ length: 10_000 }, (_, i) => place(`p${i}`, `地点${i}`)) } })
+    const { wrapper } = await open()
+    await places.release()
+    expect(wrapper.findAll('.place-row')).toHaveLength(ROW_SLICE)
+    const panel = wrapper.get('.panel').element
+    for (const [k, v] of Object.entries({ scrollHeight: 6000, clientHeight: 400, scrollTop: 5300 })) Object.defineProperty(panel, k, { configurable: true, value: v })
+    panel.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(wrapper.findAll('.place-row')).toHaveLength(2 * ROW_SLICE)
+    expect(wrapper.findComponent(MapStub).props('markers')).toHaveLength(10_000)
   })
 
   it('checks in at the place the panel shows, even after a later reply replaced the list', async () => {
