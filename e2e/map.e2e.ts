@@ -107,6 +107,11 @@ test('two thousand places and tiles that fail: the map still pans and nothing th
   await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 100, { steps: 8 })
   await page.mouse.up()
   await expect.poll(async () => (await markers.first().boundingBox())?.x).not.toBe(before?.x)
-  await expect(map.locator('.place-row')).toHaveCount(2000)
+  // the list under the map draws its rows a slice at a time, the next as the panel nears its end
+  const rows = map.locator('.place-row')
+  await expect(rows).toHaveCount(60)
+  await map.locator('.panel').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows).toHaveCount(120)
+  await expect(rows.last()).toContainText('地点119')
   expect(errors).toEqual([])
 })
