@@ -4,6 +4,16 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const PLATFORM_FACE = [
+  { regex: '^@/platform/', message: 'Import the platform layer from @/platform.' },
+  { regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Import the platform layer from @/platform.' },
+]
+const NO_MOCK = [{ regex: '^(\\.\\./)+mock(/|$)', message: 'Only the test kits in src/test, tests and bench cases reach the demo API.' }]
+const NO_PAGES = [{ regex: '^(@/|(\\.\\./)+)pages/', message: 'Shared code does not import a page folder.' }]
+const SHARED = ['src/{common,component,components}/**/*.ts', 'src/{common,component,components}/**/*.vue']
+// tests and bench cases
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.bench.ts', 'src/**/*.bench-case.ts']
+
 export default defineConfig(
   globalIgnores(['dist/**', 'tmp/**', 'dist-mock/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'public/**']),
   js.configs.recommended,
@@ -19,20 +29,28 @@ export default defineConfig(
     files: ['**/*.ts', '**/*.vue'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^@/platform/', message: 'Import the platform layer from @/platform.' },
-            { regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Import the platform layer from @/platform.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE] }],
       'no-restricted-syntax': [
         'error',
         { selector: "ImportExpression[source.value=/^@\\/platform\\//]", message: 'Import the platform layer from @/platform.' },
       ],
     },
+  },
+  // Only the test kits, tests and bench cases reach the demo API.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/test/**', ...TEST_FILES],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE, ...NO_MOCK] }] },
+  },
+  // Shared code and views know no page: pages import them, never the other way round.
+  {
+    files: SHARED,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE, ...NO_MOCK, ...NO_PAGES] }] },
+  },
+  {
+    files: ['src/{common,component,components}/**/*.{test,bench,bench-case}.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE, ...NO_PAGES] }] },
   },
   // The platform layer knows nothing of the app: the page table is handed to it at start-up.
   {

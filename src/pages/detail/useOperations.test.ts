@@ -9,8 +9,7 @@ import { api } from '../../../mock/paths'
 import { readFields } from '../../../mock/request'
 import { clearStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
 import { settle } from '@/test/settle'
-import LikeButton from '@/component/operations/LikeButton.vue'
-import DislikeButton from '@/component/operations/DislikeButton.vue'
+import ActionBar from './skeleton/ActionBar.vue'
 import DislikePanel from '@/component/operations/DislikePanel.vue'
 import { useCollect, useOperations, type Operations, type OperationsOptions } from './useOperations'
 import type { OperationTarget } from '@/common/detail/types'
@@ -80,8 +79,7 @@ function mountBar(opts: Partial<OperationsOptions> = {}): { w: VueWrapper; o: Op
     setup() {
       o = useOperations({ target: NEWS, ...opts })
       return () => [
-        h(LikeButton, { state: o.operation.value, onGivelike: o.givelike }),
-        h(DislikeButton, { onTap: o.doDis }),
+        h(ActionBar, { state: o.operation.value, onGivelike: o.givelike, onDislike: o.doDis }),
         h(DislikePanel, {
           show: o.panelOpen.value,
           marks: o.marks.value,

@@ -137,7 +137,7 @@ describe('like and delete', () => {
     expect(sentTo('isGiveLike')[0]!.fields).toEqual({ itemId: sampleThread(), type: '1', postsId: 'c003', pictureUrl: PICTURE, title: '科技型中小企业评价入库经验分享', reviewerId: '2003' })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: undefined })
     expect(Number(like().text())).toBe(before + 1)
-    expect(like().classes()).toContain('liked')
+    expect(like().classes()).toContain('like-button--on')
   })
 
   it('deleting one\'s reply asks "确定要删除此回复吗"; deleting one\'s comment leaves only the bar', async () => {

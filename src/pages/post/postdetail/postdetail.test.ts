@@ -274,7 +274,7 @@ describe('comments', () => {
     expect(sentTo('isGiveLike')[0]!.fields).toMatchObject({ type: '1', postsId: 'c003', itemId: expect.stringMatching(/^m/) })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: undefined })
     expect(Number(likes()[0]!.textContent)).toBe(before + 1)
-    expect(likes()[0]!.classList.contains('liked')).toBe(true)
+    expect(likes()[0]!.classList.contains('like-button--on')).toBe(true)
   })
 })
 
