@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, freshState, sentTo, server, settle, signIn } from '@/test/postKit'
+import { answer, sentTo, settle, usePostDemo } from '@/test/postKit'
 import { db } from '../../../../mock/db'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postcomment from './postcomment.vue'
@@ -34,18 +34,11 @@ async function send(text: string): Promise<void> {
   await settle()
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-  vi.clearAllMocks()
-})
+usePostDemo({ signedIn: true })
 afterEach(() => {
   page?.unload()
   page = undefined
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 describe('the thread', () => {
   it('the comment with all its replies under the title "评论"; loaded on open, not on later shows', async () => {

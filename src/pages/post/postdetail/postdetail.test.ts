@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { callHook, navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, freshState, sent, sentTo, server, settle, signIn } from '@/test/postKit'
+import { answer, sent, sentTo, settle, usePostDemo } from '@/test/postKit'
 import { HOSTILE, pwned } from '@/test/pageHarness'
 import { previewPictures } from '@/common/post/previewPictures'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
@@ -74,19 +74,12 @@ function detailReply(over: Record<string, unknown> = {}, card: Record<string, un
 const reply = (id: string, n = 0) => ({ commentId: id, userId: '2002', userName: `读者${id}`, userIcon: '', content: `回复${id}`, createTime: '2025-05-01 11:00:00.0', isMeComment: 0, isMeLike: 0, giveLikeNum: n })
 const withReplies = (id: string, n: number) => ({ ...reply(id), children: Array.from({ length: n }, (_, i) => reply(`${id}-${i + 1}`)) })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-  vi.clearAllMocks()
-})
+usePostDemo({ signedIn: true })
 afterEach(() => {
   page?.unload()
   page = undefined
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('loading', () => {
   it('shows the post and its comments; the user record once, the detail on every show', async () => {
