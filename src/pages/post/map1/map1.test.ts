@@ -4,9 +4,6 @@ import {
   clearStorageSync,
   getStorageSync,
   navigateTo,
-  setAppLauncherStandIn,
-  setLocationStandIn,
-  setScreenshotStandIn,
   setStorageSync,
   showActionSheet,
   showModal,
@@ -14,6 +11,7 @@ import {
   switchTab,
   type AppLauncher,
 } from '@/platform'
+import { setAppLauncherStandIn, setLocationStandIn, setScreenshotStandIn } from '@/platform/testing'
 import { mountPage } from '@/test/mountPage'
 import { MapViewStub as MapStub } from '@/test/mapViewStub'
 import { settle } from '@/test/settle'

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { getStorageSync, setLocationStandIn, setScreenshotStandIn,  } from '@/platform'
+import { getStorageSync } from '@/platform'
+import { setLocationStandIn, setScreenshotStandIn } from '@/platform/testing'
 import { mountPage } from '@/test/mountPage'
 import { MapViewStub as MapStub } from '@/test/mapViewStub'
 import { settle } from '@/test/settle'
