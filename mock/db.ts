@@ -7,6 +7,7 @@ import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import { seedProgress, type ProgressState } from './data/progress'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -42,6 +43,10 @@ export interface Db {
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
+  /** Phones of the users who signed in as the platform's staff. */
+  staffPhones: Set<string>
+  /** The projects' timelines, the materials waiting for the companies, the evaluations. */
+  progress: ProgressState
 }
 
 /** The article operations on one content item. */
@@ -144,6 +149,8 @@ function seed(): Db {
     uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
+    staffPhones: new Set(),
+    progress: seedProgress(),
   }
 }
 
