@@ -7,6 +7,8 @@ import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import { seedService, type ServiceState } from './data/service'
+import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
 import type { UserInfo } from '../src/store/types'
 
@@ -45,6 +47,10 @@ export interface Db {
   custom: CustomState
   /** Phones of the users who signed in as the platform's staff. */
   staffPhones: Set<string>
+  /** The companies' projects and the company tokens issued. */
+  service: ServiceState
+  /** The messaging service's groups, members and messages. */
+  im: ImState
   /** The projects' timelines, the materials waiting for the companies, the evaluations. */
   progress: ProgressState
 }
@@ -150,6 +156,8 @@ function seed(): Db {
     community: seedCommunity(),
     custom: seedCustom(),
     staffPhones: new Set(),
+    service: seedService(),
+    im: seedIm(),
     progress: seedProgress(),
   }
 }
