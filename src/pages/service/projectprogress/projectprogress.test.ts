@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { navigateTo, showToast } from '@/platform'
+import { delay, http, HttpResponse } from 'msw'
+import { callHook, navigateTo, showToast, stopPullDownRefresh } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { useCompanyToken } from '@/test/companyToken'
@@ -11,7 +11,7 @@ import { FIRST_COMPANY } from '../../../../mock/data/service'
 import ProjectProgress from './projectprogress.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn() }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(), stopPullDownRefresh: vi.fn() }))
 
 const { server, sent } = useSignedInDemo()
 const AUDIT = '/erp/tErpFirstDraftMaterials/audit'
@@ -176,6 +176,27 @@ describe('timeline page', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '您已评价过该项目', icon: 'none' })
     expect(popupShown('evaluation-popup')).toBe(true)
     expect(opened!.wrapper.find('.tl-action').text()).toBe('评价')
+  })
+
+  it('ends a pull-down with the project list reply and asks both again, the card kept', async () => {
+    await open({ projectId: '2026001' })
+    vi.mocked(stopPullDownRefresh).mockClear()
+    const order: string[] = []
+    server.use(
+      http.get(api(BY_ID), async () => {
+        await delay(30)
+        order.push('timeline')
+        return undefined
+      }),
+    )
+    vi.mocked(stopPullDownRefresh).mockImplementationOnce(() => order.push('stop'))
+    callHook(opened!.page, 'pullDownRefresh')
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(order).toEqual(['stop', 'timeline'])
+    expect(sentTo(LIST)).toHaveLength(2)
+    expect(sentTo(BY_ID)).toHaveLength(2)
+    expect(pageText()).toContain('高新技术企业认定')
   })
 
   it('offers "查看评价" at once when opened with evaluations', async () => {

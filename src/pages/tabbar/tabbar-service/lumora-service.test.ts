@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageInfoSync, hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/platform'
+import { getStorageInfoSync, hideLoading, navigateTo, showLoading, showModal, showToast, switchTab } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { settle } from '@/test/settle'
@@ -9,7 +9,10 @@ import LumoraApprove from './lumora-approve/lumora-approve.vue'
 import LumoraService from './lumora-service.vue'
 import ProjectProgress1 from '../../service/projectprogress1/projectprogress1.vue'
 
-vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
+vi.mock('@/platform/feedback', async () => ({
+  ...(await (await import('@/test/feedbackMock')).mockedFeedback()),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(), switchTab: vi.fn() }))
 
 const { sent } = useSignedInDemo()
@@ -116,6 +119,22 @@ describe('staff panel', () => {
     expect(twin.wrapper.text()).toContain('项目对接人：刘思雨')
     expect(twin.wrapper.text()).toContain('合同已签订')
     twin.unload()
+  })
+
+  it('leaves the service after the dialog is confirmed, and only once the server agrees', async () => {
+    db.staffPhones.add('13800000001')
+    await openPanel()
+    const leave = () => opened!.wrapper.findAll('button').find((b) => b.text() === '退出企服')!.trigger('click')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await leave()
+    await settle({ rounds: 6 })
+    expect(sentTo('/portal-main/userCustom/exitEnterpriseService')).toEqual([])
+    await leave()
+    await settle({ rounds: 8 })
+    expect(showModal).toHaveBeenLastCalledWith({ title: '提示', content: '确定要退出企服吗?' })
+    expect(showToast).toHaveBeenCalledWith({ title: '退出成功', icon: 'none' })
+    expect(opened!.wrapper.emitted('changefun')).toHaveLength(1)
+    expect(db.staffPhones.has('13800000001')).toBe(false)
   })
 
   it('offers only "查看评价" on the read-only timeline, with the twin\'s id', async () => {
