@@ -1,6 +1,7 @@
 // The project progress timeline: its phases and dated entries, the action each entry offers,
 // the card above it and the bodies the timeline sends.
 import { list, num, record, text } from '@/lib/fields'
+import { parseProjects, type CompanyProject } from './types'
 
 export interface ProgressEntry {
   createDate: string
@@ -91,44 +92,29 @@ export interface ProjectCardInfo {
 
 export const EMPTY_CARD: ProjectCardInfo = { projectName: '', projectNodeName: '', projectNo: '', projectTime: '', batch: '', signDate: '', realname: '', docking: '' }
 
-/** A company's project row as the timeline uses it. */
-export interface TimelineProject {
-  projectId: string
-  sysProjectId: string
-  card: ProjectCardInfo
-}
-
-export function parseTimelineProject(v: unknown): TimelineProject {
-  const r = record(v) ?? {}
+/** The card of a company's project row. */
+export function cardOf(p: CompanyProject): ProjectCardInfo {
   return {
-    projectId: text(r.projectId),
-    sysProjectId: text(r.sysProjectId),
-    card: {
-      projectName: text(r.projectName),
-      projectNodeName: text(r.projectNodeName),
-      projectNo: text(r.projectNo),
-      projectTime: text(r.projectTime),
-      batch: text(r.projectBatchName),
-      signDate: text(r.signDate),
-      realname: text(r.realname),
-      docking: text(r.dockingUserName),
-    },
+    projectName: p.projectName,
+    projectNodeName: p.projectNodeName,
+    projectNo: p.projectNo,
+    projectTime: p.projectTime,
+    batch: p.projectBatchName,
+    signDate: p.signDate,
+    realname: p.realname,
+    docking: p.dockingUserName,
   }
 }
 
 /** The row of a project list whose `projectId` equals the wanted one by value ("12" and 12 alike). */
-export function findProject(rows: unknown, projectId: string): TimelineProject | undefined {
+export function findProject(data: unknown, projectId: string): CompanyProject | undefined {
   const wanted = projectId.trim()
   if (wanted === '') return undefined
-  const same = (v: unknown): boolean => {
-    const t = text(v).trim()
-    if (t === wanted) return true
-    const a = num(t)
-    const b = num(wanted)
-    return a !== null && b !== null && a === b
-  }
-  const row = (list(rows) ?? []).find((r) => same(record(r)?.projectId))
-  return row === undefined ? undefined : parseTimelineProject(row)
+  const n = num(wanted)
+  return (parseProjects(data) ?? []).find((p) => {
+    const id = p.projectId.trim()
+    return id === wanted || (n !== null && num(id) === n)
+  })
 }
 
 /** The body of `ServiceAllAudit`: one material confirmed (1) or rejected (2). */
