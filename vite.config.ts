@@ -64,7 +64,7 @@ const chunkGroups = [
       [
         // both messaging folders, but for what loads only when used: the socket client (at the
         // login) and the wrapper (with the pages that send)
-        dir('src', '(common|platform)', 'im', '(?!socket|lumora_im)[\\w]+\\.ts$'),
+        dir('src', '(common|platform)', 'im', '(?!socket|mediaUpload|lumora_im)[\\w]+\\.ts$'),
         dir('src', 'store', 'conversation\\.ts'),
         dir('node_modules', 'dayjs', ''),
         dir('src', 'platform', 'device', '(keyboard|location)\\.ts'),

@@ -9,8 +9,8 @@ const files = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   // parts of pages: in the table they would be chunks of their own, named by the shell
   '!../pages/**/{ActionBar,ArticlePage,BottomBar,CommentLike,CommentRow,ComposeRow,DetailPage,HomePopups,RelatedHeading,ResourcePage,VideoPage}.vue',
-  // parts of the enterprise pages: the services tab's panels, the project card and timeline, the pop-ups
-  '!../pages/tabbar/tabbar-service/lumora-service.vue',
+  '!../pages/tabbar/tabbar-service/{CompanyApprove,company-service,lumora-service}.vue',
+  // parts of the project pages: the card and timeline, the pop-ups
   '!../pages/service/projectprogress/{ProjectCard,ProgressTimeline}.vue',
   '!../pages/service/popups/*.vue',
   // the shell brings it (see installBuiltInPage)

@@ -1,7 +1,6 @@
 // The upload plug-in: media of a message go to the messaging service's file store before the
 // message is sent, so every member can open them. Registered under the key the client looks up.
-import { config } from '@/config'
-import { getStorageSync } from '../storage'
+// Its code loads with the first upload: the shell imports this file.
 
 export interface ImUploadPlugin {
   upload(file: Blob, onProgress?: (percent: number) => void): Promise<{ url: string }>
@@ -9,41 +8,6 @@ export interface ImUploadPlugin {
 
 export const UPLOAD_PLUGIN_KEY = 'tim-upload-plugin'
 
-/** Where the demo's messaging service takes media uploads (beside the API). */
-export const IM_UPLOAD_PATH = '/im/media/upload'
-
-function fileBase(): string {
-  return config.fileBase.endsWith('/') ? config.fileBase : `${config.fileBase}/`
-}
-
 export const TIMUploadPlugin: ImUploadPlugin = {
-  upload(file, onProgress) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', config.apiBase.replace(/\/+$/, '') + IM_UPLOAD_PATH)
-      const token = getStorageSync('userToken')
-      if (typeof token === 'string' && token !== '') xhr.setRequestHeader('Authorization', token)
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100))
-      }
-      xhr.onload = () => {
-        try {
-          const reply = JSON.parse(String(xhr.responseText)) as { code?: unknown; data?: { fileUrl?: unknown } }
-          const path = reply?.data?.fileUrl
-          if (Number(reply?.code) === 10000 && typeof path === 'string' && /^[\w/.-]+$/.test(path) && !path.includes('..')) {
-            onProgress?.(100)
-            resolve({ url: fileBase() + path.replace(/^\/+/, '') })
-            return
-          }
-        } catch {
-          // falls through to the rejection
-        }
-        reject({ code: 6001, message: 'upload refused' })
-      }
-      xhr.onerror = () => reject({ code: 6002, message: 'upload failed' })
-      const form = new FormData()
-      form.append('file', file, (file as File).name || 'file')
-      xhr.send(form)
-    })
-  },
+  upload: (file, onProgress) => import('./mediaUpload').then((m) => m.uploadMedia(file, onProgress)),
 }
