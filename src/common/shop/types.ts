@@ -2,6 +2,7 @@
 // product page send them, favourites, voucher entries and today's task counts. Prices stay
 // the text the server sent (shown as sent, computed through money.ts); counts go through
 // `countOf`, so a missing or broken stock compares as 0. Nothing here throws on a reply.
+import { Http } from '@/common/http'
 import { at, isRecord, list, num, text } from '@/lib/fields'
 import { countOf } from './money'
 
@@ -17,6 +18,12 @@ export const ORDER_DETAIL_ROUTE = 'pages/qcshop/done/done'
 export const ORDERS_ROUTE = 'pages/qcshop/Alldetails/Alldetails'
 export const ADDRESS_ROUTE = 'pages/qcshop/address/address'
 export const FAVOURITES_ROUTE = 'pages/collection/collection'
+
+/** A picture's address: a relative path under the file server, an http(s) address as it is, nothing for none. */
+export function shopPicture(path: string): string {
+  if (path === '') return ''
+  return /^https?:\/\//i.test(path) ? path : Http.imageBaseUrl + path
+}
 
 /** `ShopProduct`, list form: one tile of the catalogue. */
 export interface ShopProduct {
