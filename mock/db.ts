@@ -4,11 +4,13 @@ import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
+import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
+import { seedProgress, type ProgressState } from './data/progress'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -50,6 +52,10 @@ export interface Db {
   service: ServiceState
   /** The messaging service's groups, members and messages. */
   im: ImState
+  /** The projects' timelines, the materials waiting for the companies, the evaluations. */
+  progress: ProgressState
+  /** The points shop: products, favourites, voucher history, today's tasks. */
+  shop: ShopState
 }
 
 /** The article operations on one content item. */
@@ -155,6 +161,8 @@ function seed(): Db {
     staffPhones: new Set(),
     service: seedService(),
     im: seedIm(),
+    progress: seedProgress(),
+    shop: seedShop(),
   }
 }
 
