@@ -2,6 +2,7 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
+import { seedMeetings, type StoredMeeting } from './data/meetings'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
@@ -42,6 +43,8 @@ export interface Db {
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
+  /** Video-meeting reservations, newest first. */
+  meetings: StoredMeeting[]
 }
 
 /** The article operations on one content item. */
@@ -144,6 +147,7 @@ function seed(): Db {
     uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
+    meetings: seedMeetings(),
   }
 }
 

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { meetingHandlers } from './meetings'
 
 // Service /docking: projects, materials, evaluations, company messages, meetings.
-export const dockingHandlers: RequestHandler[] = []
+export const dockingHandlers: RequestHandler[] = [...meetingHandlers]
