@@ -3,6 +3,7 @@
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
 import { seedMeetings, type StoredMeeting } from './data/meetings'
+import { seedMembership, type MembershipState } from './data/membership'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
@@ -45,6 +46,8 @@ export interface Db {
   custom: CustomState
   /** Video-meeting reservations, newest first. */
   meetings: StoredMeeting[]
+  /** Companies' sub-accounts and company messages. */
+  membership: MembershipState
 }
 
 /** The article operations on one content item. */
@@ -148,6 +151,7 @@ function seed(): Db {
     community: seedCommunity(),
     custom: seedCustom(),
     meetings: seedMeetings(),
+    membership: seedMembership(),
   }
 }
 
