@@ -9,6 +9,8 @@ import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import { seedService, type ServiceState } from './data/service'
+import { seedIm, type ImState } from './im/state'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -48,6 +50,12 @@ export interface Db {
   meetings: StoredMeeting[]
   /** Companies' sub-accounts and company messages. */
   membership: MembershipState
+  /** Phones of the users who signed in as the platform's staff. */
+  staffPhones: Set<string>
+  /** The companies' projects and the company tokens issued. */
+  service: ServiceState
+  /** The messaging service's groups, members and messages. */
+  im: ImState
 }
 
 /** The article operations on one content item. */
@@ -152,6 +160,9 @@ function seed(): Db {
     custom: seedCustom(),
     meetings: seedMeetings(),
     membership: seedMembership(),
+    staffPhones: new Set(),
+    service: seedService(),
+    im: seedIm(),
   }
 }
 

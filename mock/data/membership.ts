@@ -74,16 +74,16 @@ function seedMessages(): Map<string, StoredCompanyMessage[]> {
       FIRST,
       [
         { id: 'cm105', content: '用户13900000012申请加入企业，请及时审核', createDate: '2026-12-28 16:20', isRead: 0, status: 2, projectId: '' },
-        { id: 'cm104', content: '项目“2026年度高新技术企业认定”已进入材料审核阶段', createDate: '2026-12-27 10:05', isRead: 0, status: 1, projectId: 'p1001' },
+        { id: 'cm104', content: '项目“高新技术企业认定”已进入材料撰写阶段', createDate: '2026-12-27 10:05', isRead: 0, status: 1, projectId: '2026001' },
         { id: 'cm103', content: '用户13900000011申请加入企业，请及时审核', createDate: '2026-12-26 09:12', isRead: 0, status: 2, projectId: '' },
-        { id: 'cm102', content: '项目“杭州市科技型中小企业评价”已完成合同签订', createDate: '2026-12-20 14:30', isRead: 1, status: 1, projectId: 'p1002' },
+        { id: 'cm102', content: '项目“科技创新券申报”已进入项目对接阶段', createDate: '2026-12-20 14:30', isRead: 1, status: 1, projectId: '2026002' },
         { id: 'cm101', content: '用户13800000002已成功加入企业', createDate: '2026-12-12 11:00', isRead: 1, status: 2, projectId: '' },
       ],
     ],
     [
       SECOND,
       [
-        { id: 'cm202', content: '项目“浙江省科技型中小企业入库”已进入撰写阶段', createDate: '2026-12-25 15:40', isRead: 0, status: 1, projectId: 'p2001' },
+        { id: 'cm202', content: '项目“专精特新中小企业申报”已完成立项', createDate: '2026-12-25 15:40', isRead: 0, status: 1, projectId: '2026101' },
         { id: 'cm201', content: '您已成功加入企业浙江青禾新材料股份有限公司', createDate: '2026-11-30 09:00', isRead: 1, status: 2, projectId: '' },
       ],
     ],

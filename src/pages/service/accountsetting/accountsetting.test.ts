@@ -180,6 +180,12 @@ describe('the server decides who manages accounts', () => {
     expect(p.w.get('[data-test=refused]').text()).toBe('仅企业管理员可管理子账号')
     expect(p.w.text()).not.toContain('暂无子账号')
   })
+
+  it('with no company token stored for the company it asks nothing and says why', async () => {
+    const p = await open(admin)
+    expect(sent).toHaveLength(0)
+    expect(p.w.get('[data-test=refused]').text()).toBe('企业信息已变更，请返回企服重新进入')
+  })
 })
 
 describe('the member view', () => {
@@ -191,9 +197,10 @@ describe('the member view', () => {
     expect(p.w.get('[data-test=confirm]').text()).toBe('是否确认退出“浙江青禾新材料股份有限公司”取消确定')
     await p.tap('[data-test=confirm-right]')
     expect(toasts()).toEqual(['退出成功'])
-    expect(getStorageSync('serviceToken')).toBeFalsy()
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
+    expect(getStorageSync('serviceToken')).toBeFalsy()
+    expect(getStorageSync('serviceCreditCode')).toBeFalsy()
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/tabbar-service/tabbar-service' })
     expect(db.custom.companies.get('13800000001')!.map((c) => c.creditCode)).toEqual([FIRST])
   })

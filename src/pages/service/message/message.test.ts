@@ -100,7 +100,7 @@ describe('the company message page', () => {
     await w.findAll('[data-test=message]')[1]!.trigger('click')
     await settle({ rounds: 6 })
     expect(sent.filter((s) => s.path.startsWith(READ)).map((s) => s.path)).toEqual([`${READ}?id=cm104`])
-    expect(urls()).toEqual(['/pages/service/projectprogress/projectprogress?creditCode=91330106MA2B0LLK1X&projectId=p1001'])
+    expect(urls()).toEqual(['/pages/service/projectprogress/projectprogress?creditCode=91330106MA2B0LLK1X&projectId=2026001'])
     server.use(http.get(api(READ), () => HttpResponse.error(), { once: true }))
     await w.findAll('[data-test=message]')[0]!.trigger('click')
     await settle({ rounds: 8 })
