@@ -70,6 +70,11 @@ describe('the company message page', () => {
     expect(w.findAll('[data-test=message]')).toHaveLength(2)
     expect(w.find('b').exists()).toBe(false)
     expect(w.text()).toContain('<b>加粗</b>')
+    // a row without an id has nothing to mark, and still opens its page
+    await w.findAll('[data-test=message]')[0]!.trigger('click')
+    await settle()
+    expect(sent.filter((s) => s.path.startsWith(READ))).toHaveLength(0)
+    expect(urls()).toEqual([`/pages/service/accountsetting/accountsetting?type=1&creditCode=91330106MA2B0LLK1X&companyName=${encodeURIComponent(FIRST.companyName)}`])
   })
 
   it('a refused first load is not shown as no messages', async () => {
