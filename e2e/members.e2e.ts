@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { nextUnbuiltRoute, readStorage, resetDemo, seedStorage } from './helpers'
+import { test, expect } from '@playwright/test'
+import { resetDemo, seedStorage } from './helpers'
 
 // The sample user 13800000001: administrator of the first company, member of the second.
 const SIGNED_IN = { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: '13800000001' }
@@ -14,21 +14,12 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
 
-/** Signs the sample user in with the company token of one company, as the company panel leaves it. */
-async function signInFor(page: Page, request: APIRequestContext, creditCode: string): Promise<void> {
-  const res = await request.post('/api/docking/stUser/switchLogin', {
-    headers: { Authorization: SIGNED_IN.userToken },
-    form: { creditCode, mobilePhone: SIGNED_IN.loginPhone, oldCreditCode: '' },
-  })
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token
-  await seedStorage(page, { ...SIGNED_IN, serviceToken: `Bearer ${token}`, serviceCreditCode: creditCode })
-}
-
-const accountsUrl = (type: number, company: typeof FIRST) => `/#/${ACCOUNTS}?type=${type}&creditCode=${company.creditCode}&companyName=${encodeURIComponent(company.companyName)}`
-
-test('the administrator approves a join request with two permissions, and the applicant becomes a member', async ({ page, request }) => {
-  await signInFor(page, request, FIRST.creditCode)
-  await page.goto(accountsUrl(1, FIRST))
+test('the administrator approves a join request with two permissions, and the applicant becomes a member', async ({ page }) => {
+  await seedStorage(page, SIGNED_IN)
+  await page.goto(`/#/${SERVICE_TAB}`)
+  await expect(page.locator('.company-role')).toHaveText('企业管理员')
+  await page.getByRole('button', { name: '账号管理' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${ACCOUNTS}\\?type=1&`))
   const screen = page.locator(`[data-route="${ACCOUNTS}"]`)
   await expect(screen.getByText(FIRST.companyName)).toBeVisible()
   const applicant = screen.locator('[data-test=account]').filter({ hasText: '王磊' })
@@ -53,19 +44,26 @@ test('the administrator approves a join request with two permissions, and the ap
 })
 
 test('a member opens the second company’s account page and leaves it', async ({ page, request }) => {
-  await signInFor(page, request, SECOND.creditCode)
-  await page.goto(accountsUrl(2, SECOND))
+  await seedStorage(page, SIGNED_IN)
+  await page.goto(`/#/${SERVICE_TAB}`)
+  await expect(page.locator('.company-name-text')).toHaveText(FIRST.companyName)
+  await page.locator('.company-name').click()
+  await page.locator('.switcher-row').filter({ hasText: SECOND.companyName }).click()
+  await expect(page.locator('.company-role')).toHaveText('企业用户')
+  await expect(page.locator('.card-name')).toHaveText(['专精特新中小企业申报'])
+  await page.getByRole('button', { name: '账号管理' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${ACCOUNTS}\\?type=2&`))
   const screen = page.locator(`[data-route="${ACCOUNTS}"]`)
   await expect(screen.locator('[data-test=member-card]')).toContainText(SECOND.companyName)
   await screen.getByRole('button', { name: '退出企业' }).click()
   await expect(page.getByText(`“${SECOND.companyName}”`)).toBeVisible()
-  // the services tab may not be built yet: the switch then ends in the router's notice
-  const unbuilt = nextUnbuiltRoute(page).catch(() => '')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('退出成功')).toBeVisible()
-  await expect.poll(async () => page.url().includes(SERVICE_TAB) || (await Promise.race([unbuilt, new Promise<string>((r) => setTimeout(() => r(''), 200))])) === SERVICE_TAB, { timeout: 5000 }).toBe(true)
-
-  expect(await readStorage(page, ['serviceToken', 'serviceCreditCode'])).toEqual({ serviceToken: null, serviceCreditCode: null })
+  // a second later the services tab, back on the one company left
+  await expect(page).toHaveURL(new RegExp(`#/${SERVICE_TAB}$`))
+  await expect(page.locator('.company-name-text')).toHaveText(FIRST.companyName)
+  await page.locator('.company-name').click()
+  await expect(page.locator('.switcher-row')).toHaveCount(1)
   const companies = await request.get('/api/portal-main/userCustom/findCompanyAuthList', { headers: { Authorization: SIGNED_IN.userToken } })
   const list = ((await companies.json()) as { data: { serviceList: { creditCode: string }[] } }).data.serviceList
   expect(list.map((c) => c.creditCode)).toEqual([FIRST.creditCode])
