@@ -1,6 +1,7 @@
 // A recording stand-in for the voice recorder: each start is kept with its options, and the
 // test ends a recording with the file it wants, or fails it.
-import { setRecorderStandIn, type Recorder, type RecorderOptions, type RecorderResult } from '@/platform'
+import type { Recorder, RecorderOptions, RecorderResult } from '@/platform'
+import { setRecorderStandIn } from '@/platform/testing'
 
 export interface FakeRecorder extends Recorder {
   starts: RecorderOptions[]

@@ -1,7 +1,8 @@
 // In-memory instant-messaging client for unit tests. It keeps the vendor's call shapes and
 // event records; what the service would push (messages of other members, kick-outs, network
 // changes) is injected through the emit* hooks.
-import { EVENT, TYPES, imMessageOf as create, type ImEventName } from '@/platform'
+import { EVENT, TYPES, type ImEventName } from '@/platform'
+import { imMessageOf as create } from '@/platform/testing'
 import type {
   ImAudioPayload,
   ImFilePayload,

@@ -40,7 +40,6 @@ type PhoneModule = typeof import('./phone')
 type ScreenshotModule = typeof import('./screenshot')
 type MediaPickerModule = typeof import('./mediaPicker')
 type FilePickerModule = typeof import('./filePicker')
-type RecorderModule = typeof import('./recorder')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -133,17 +132,11 @@ export type { KeyboardDriver, KeyboardMode } from './keyboard'
 export async function pickFile(...args: Parameters<FilePickerModule['pickFile']>): ReturnType<FilePickerModule['pickFile']> {
   return import('./filePicker').then((m) => m.pickFile(...args), () => null)
 }
-export async function setFilePickerStandIn(...args: Parameters<FilePickerModule['setFilePickerStandIn']>): Promise<void> {
-  ;(await import('./filePicker')).setFilePickerStandIn(...args)
-}
 export type { FilePicker, PickFileOptions } from './filePicker'
 
 /** The app's one recorder; its code loads with the first page that records. */
 export async function getRecorderManager(): Promise<Recorder> {
   return (await import('./recorder')).getRecorderManager()
-}
-export async function setRecorderStandIn(...args: Parameters<RecorderModule['setRecorderStandIn']>): Promise<void> {
-  ;(await import('./recorder')).setRecorderStandIn(...args)
 }
 import type { Recorder } from './recorder'
 export type { Recorder, RecorderOptions, RecorderResult } from './recorder'

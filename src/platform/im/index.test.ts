@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLocalClient } from '@/test/localIm'
-import { EVENT, TYPES, createDeferredClient } from '@/platform'
+import { EVENT, TYPES } from '@/platform'
+import { createDeferredClient } from '@/platform/testing'
 
 describe('the client start-up creates', () => {
   it('loads its implementation at the login, with the handlers, log level and plug-ins given before', async () => {

@@ -122,5 +122,4 @@ export type TimNamespace = typeof TIM
 export { EVENT, TYPES }
 export type * from './types'
 export type { ImEventName, ImNetState } from './constants'
-export { create as imMessageOf } from './messages'
 export { TIMUploadPlugin, UPLOAD_PLUGIN_KEY, type ImUploadPlugin } from './uploadPlugin'
