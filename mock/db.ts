@@ -2,6 +2,8 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
+import { seedMeetings, type StoredMeeting } from './data/meetings'
+import { seedMembership, type MembershipState } from './data/membership'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { seedShop, type ShopState } from './data/shop'
@@ -46,6 +48,10 @@ export interface Db {
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
+  /** Video-meeting reservations, newest first. */
+  meetings: StoredMeeting[]
+  /** Companies' sub-accounts and company messages. */
+  membership: MembershipState
   /** Phones of the users who signed in as the platform's staff. */
   staffPhones: Set<string>
   /** The companies' projects and the company tokens issued. */
@@ -158,6 +164,8 @@ function seed(): Db {
     uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
+    meetings: seedMeetings(),
+    membership: seedMembership(),
     staffPhones: new Set(),
     service: seedService(),
     im: seedIm(),

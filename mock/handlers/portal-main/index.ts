@@ -7,6 +7,7 @@ import { customHandlers } from './custom'
 import { feedHandlers } from './feed'
 import { homeHandlers } from './home'
 import { mapHandlers } from './map'
+import { membershipHandlers } from './membership'
 import { operationHandlers } from './operations'
 import { policyHandlers } from './policy'
 import { resourceHandlers } from './resources'
@@ -22,6 +23,7 @@ export const portalMainHandlers: RequestHandler[] = [
   ...sessionHandlers,
   ...userHandlers,
   ...companyHandlers,
+  ...membershipHandlers,
   ...homeHandlers,
   ...customHandlers,
   ...feedHandlers,
