@@ -7,6 +7,7 @@ import { seedCommunity, type CommunityState } from './data/posts'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import type { FeedbackEntry } from './data/feedback'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -42,6 +43,8 @@ export interface Db {
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
+  /** Feedback sent in this run, oldest first. */
+  feedbacks: FeedbackEntry[]
 }
 
 /** The article operations on one content item. */
@@ -144,6 +147,7 @@ function seed(): Db {
     uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
+    feedbacks: [],
   }
 }
 

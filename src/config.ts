@@ -27,6 +27,8 @@ export const config = {
   shareCardFoot: text('VITE_SHARE_CARD_FOOT', '/files/share/card-foot.png'),
   /** Web root of docking share links. */
   dockingWebRoot: text('VITE_DOCKING_WEB_ROOT', '/docking/'),
+  /** Web root of the partner platform, where companies sign in (at "/login") to find their identity code. */
+  partnerWebRoot: text('VITE_PARTNER_WEB_ROOT', 'https://partner.linglan.example'),
   /** Legal pages shown in the embedded web view. */
   userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/legal/useragreement.html'),
   privacyAgreementUrl: text('VITE_PRIVACY_AGREEMENT_URL', '/legal/privacy.html'),

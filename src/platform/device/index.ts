@@ -45,6 +45,8 @@ type KeyboardModule = typeof import('./keyboard')
 type ScreenshotModule = typeof import('./screenshot')
 type AppLauncherModule = typeof import('./appLauncher')
 type MediaPickerModule = typeof import('./mediaPicker')
+type CacheModule = typeof import('./cache')
+type SystemSettingsModule = typeof import('./systemSettings')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -167,6 +169,26 @@ export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModul
   ;(await import('./mediaPicker')).setMediaPickerStandIn(...args)
 }
 
+/** The app's cache size in bytes; 0 when it cannot be read. */
+export async function measureCache(): Promise<number> {
+  return import('./cache').then((m) => m.measureCache(), () => 0)
+}
+export async function clearCache(...args: Parameters<CacheModule['clearCache']>): ReturnType<CacheModule['clearCache']> {
+  return (await import('./cache')).clearCache(...args)
+}
+export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheStandIn']>): Promise<void> {
+  ;(await import('./cache')).setCacheStandIn(...args)
+}
+/** Never rejects: a chunk that cannot be loaded counts as a screen that did not open. */
+export async function openSystemSettings(...args: Parameters<SystemSettingsModule['openSystemSettings']>): ReturnType<SystemSettingsModule['openSystemSettings']> {
+  return import('./systemSettings').then((m) => m.openSystemSettings(...args), () => 'failed' as const)
+}
+export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
+  ;(await import('./systemSettings')).setSystemSettingsStandIn(...args)
+}
+
+export type { AppCache, CacheClearing } from './cache'
+export type { SettingsScreen, SettingsOutcome, SystemSettings } from './systemSettings'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
