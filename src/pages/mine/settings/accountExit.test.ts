@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageInfoSync, setStorageSync, switchTab } from '@/platform'
 import { useSignedInDemo } from '@/test/signedInDemo'
-import { SAMPLE_TOKEN, db } from '../../../mock/db'
-import { clearFaults, setFault } from '../../../mock/faults'
+import { SAMPLE_TOKEN, db } from '../../../../mock/db'
+import { clearFaults, setFault } from '../../../../mock/faults'
 import { LOGOUT_KEYS, cancelAccount, logout } from './accountExit'
 
 const log: string[] = []
