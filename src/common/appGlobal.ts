@@ -32,6 +32,11 @@ export function getApp(): AppGlobal {
   return current
 }
 
+/** The object when start-up has set it, else undefined (messaging has not started). */
+export function peekApp(): AppGlobal | undefined {
+  return current
+}
+
 /** For code that may run before the messaging chunk is there (a deep link into the chat). */
 export function whenApp(): Promise<AppGlobal> {
   return current ? Promise.resolve(current) : new Promise((resolve) => waiting.push(resolve))

@@ -3,6 +3,7 @@ import { db, tokenOf, userFromRequest } from '../../db'
 import { fail, ok, unauthorized } from '../../reply'
 import { readFields, text } from '../../request'
 import { handle } from '../../route'
+import { dropCompanyTokens } from './companyTokens'
 import { DEMO_CODE, REFUSED } from './session'
 
 // Ending a session, cancelling the account and moving it to another mobile number. Every
@@ -16,6 +17,8 @@ function forgetPhone(phone: string): void {
   db.custom.saved.delete(phone)
   db.custom.removed.delete(phone)
   db.custom.companies.delete(phone)
+  db.staffPhones.delete(phone)
+  dropCompanyTokens(phone)
 }
 
 function moveKey<V>(map: Map<string, V>, from: string, to: string): void {
@@ -34,6 +37,9 @@ function movePhone(from: string, to: string): void {
   moveKey(db.custom.removed, from, to)
   moveKey(db.custom.companies, from, to)
   if (db.unread.delete(from)) db.unread.add(to)
+  if (db.staffPhones.delete(from)) db.staffPhones.add(to)
+  // company tokens stay valid as the user's sessions do
+  for (const owner of db.service.companyTokens.values()) if (owner.phone === from) owner.phone = to
 }
 
 export const accountHandlers: RequestHandler[] = [

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageInfoSync, setStorageSync, switchTab } from '@/platform'
 import { useSignedInDemo } from '@/test/signedInDemo'
+import { store } from '@/store'
+import { attachConversationStore } from '@/store/conversation'
+import { setAppGlobal, type AppGlobal } from '@/common/appGlobal'
+import type { ImConversation, ImGroup } from '@/platform'
 import { SAMPLE_TOKEN, db } from '../../../../mock/db'
 import { clearFaults, setFault } from '../../../../mock/faults'
 import { LOGOUT_KEYS, cancelAccount, logout } from './accountExit'
@@ -29,6 +33,7 @@ beforeEach(() => {
   for (const key of OTHERS) setStorageSync(key, key === 'ysStatus' ? true : 'x')
 })
 afterEach(() => {
+  setAppGlobal(undefined)
   clearFaults()
   vi.useRealTimers()
 })
@@ -93,5 +98,36 @@ describe('a refusal or no reply removes nothing', () => {
     expect(await exit()).toBe(false)
     expect(stored()).toEqual(before)
     expect(log).toEqual(['loading:Loading...', 'toast:请检查网络', 'hideLoading'])
+  })
+})
+
+describe('the messaging state', () => {
+  // The last user's chats, groups and profile, and a client signed in as that user.
+  function signedInMessaging(): { loggedOut: () => number } {
+    let logouts = 0
+    setAppGlobal({ $app: { logout: async () => (logouts++, { data: {} }) } } as unknown as AppGlobal)
+    const conversation = attachConversationStore()
+    conversation.updateAllConversation([{ conversationID: 'GROUPp1' } as ImConversation])
+    store.group.updateGroupList([{ groupID: 'p1' } as ImGroup])
+    store.user.updateMyInfo({ userID: 'E13800000001' })
+    store.global.setSdkReady(true)
+    return { loggedOut: () => logouts }
+  }
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['logout', logout],
+    ['cancellation', cancelAccount],
+  ])('%s logs the client out and leaves no conversation, group or profile behind', async (_n, exit) => {
+    const im = signedInMessaging()
+    expect(await exit()).toBe(true)
+    expect(im.loggedOut()).toBe(1)
+    expect([store.conversation?.conversationList, store.group.groupList, store.user.myInfo, store.global.isSdkReady]).toEqual([[], [], {}, false])
+  })
+
+  it('a refused logout keeps the messaging session', async () => {
+    setFault({ mode: 'codeMessage', path: '/u/logout' })
+    const im = signedInMessaging()
+    await logout()
+    expect([im.loggedOut(), store.group.groupList.length, store.global.isSdkReady]).toEqual([0, 1, true])
   })
 })

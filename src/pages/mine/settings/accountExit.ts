@@ -4,6 +4,7 @@
 import { clearStorageSync, removeStorageSync, showToast, switchTab } from '@/platform'
 import { isSuccess, request } from '@/common/api'
 import { SessionKeys, replyMessage } from '@/common/http'
+import { signOutMessaging } from '@/common/im/signOut'
 import { CUSTOM_KEYS } from '@/pages/customization/customKeys'
 
 export const MINE_TAB = '/pages/tabbar/tabbar-mine/tabbar-mine'
@@ -18,7 +19,7 @@ function toast(title: string): void {
 
 async function endMessaging(): Promise<void> {
   try {
-    // the messaging sign-out is wired here
+    await signOutMessaging()
   } catch (err) {
     console.error('account: the messaging session could not be ended', err)
   }
