@@ -1,9 +1,8 @@
 // The rules of the publish form: what "发布" refuses and in which order, the size limits of a
 // pick, when the add tile shows and which sources the pick panel offers, the upload reply as
 // an attachment, and the publish request.
-import { at, isRecord, text } from '@/lib/fields'
-import { codeIs } from '@/common/endpoints'
-import { parseReplyText } from '@/common/http'
+import { text } from '@/lib/fields'
+import { uploadedFile } from '@/common/uploadReply'
 
 export type AttachmentType = 'image' | 'video'
 
@@ -88,13 +87,11 @@ export const PICK_SOURCES: Readonly<Record<PickSource, { kind: AttachmentType; s
  * body that is not JSON, another `code`, or a `data` without a path.
  */
 export function attachmentOf(replyText: unknown, type: AttachmentType): PostAttachment | undefined {
-  const body = typeof replyText === 'string' ? parseReplyText(replyText) : replyText
-  if (!isRecord(body) || !codeIs(body.code, 10000)) return undefined
-  const fileUrl = text(at(body, 'data', 'fileUrl'))
-  if (fileUrl === '') return undefined
-  const fileName = text(at(body, 'data', 'fileName'))
+  const file = uploadedFile(replyText)
+  if (!file) return undefined
+  const { fileName, fileUrl } = file
   if (type === 'image') return { type, fileName, fileUrl }
-  return { type, fileName, fileUrl, coverImg: text(at(body, 'data', 'imageUrl')) }
+  return { type, fileName, fileUrl, coverImg: text(file.data.imageUrl) }
 }
 
 export interface PublishRequest {
