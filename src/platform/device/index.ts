@@ -45,6 +45,7 @@ type KeyboardModule = typeof import('./keyboard')
 type ScreenshotModule = typeof import('./screenshot')
 type AppLauncherModule = typeof import('./appLauncher')
 type MediaPickerModule = typeof import('./mediaPicker')
+type MediaPermissionModule = typeof import('./mediaPermission')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -167,6 +168,17 @@ export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModul
   ;(await import('./mediaPicker')).setMediaPickerStandIn(...args)
 }
 
+/** Whether a pick from the source may go ahead, asking the system in the native shell; true in a browser. */
+export async function ensureMediaPermission(...args: Parameters<MediaPermissionModule['ensureMediaPermission']>): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.ensureMediaPermission(...args), () => true)
+}
+export async function openAppSettings(): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
+}
+export type { MediaPermissions } from './mediaPermission'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
