@@ -27,7 +27,7 @@ export function sexOf(v: unknown): Sex {
 export const SEX_NAMES = ['男', '女'] as const
 
 export function sexText(sex: Sex): string {
-  return sex === 0 ? SEX_PROMPT : SEX_NAMES[sex - 1]
+  return sex === 0 ? SEX_PROMPT : SEX_NAMES[sex - 1]!
 }
 
 /** A reply's `data` as a profile; anything that is no record reads as an empty one. */

@@ -37,7 +37,7 @@ async function tap(text: string): Promise<void> {
 }
 const signOut = () => clearStorageSync()
 const profileReply = (data: unknown) => server.use(http.get(api('/portal-main/u/info'), () => HttpResponse.json({ code: 10000, data })))
-const unreadReply = (body: unknown) => server.use(http.get(api('/community/bbsCardManagement/findHasRead'), () => HttpResponse.json(body)))
+const unreadReply = (body: object) => server.use(http.get(api('/community/bbsCardManagement/findHasRead'), () => HttpResponse.json(body)))
 
 afterEach(() => {
   void setDialerStandIn()
