@@ -77,6 +77,11 @@ export function splitPaths(savePath: unknown): string[] {
     .filter((p) => p !== '')
 }
 
+/** The first path of a comma-joined field, or the empty text. */
+export function firstPath(v: unknown): string {
+  return splitPaths(v)[0] ?? ''
+}
+
 /**
  * One feed row, prepared as the lists show it: every "\r\n" removed from the title,
  * empty parts dropped from `savePath`, `fileList` filled, the client flags cleared.

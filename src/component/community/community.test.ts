@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform'
 import { refresherStub } from '@/test/refresherStub'
 import { countRenders } from '@/test/renderCount'
 import { answer, card, cards, cardsReply, freshState, holdBack, sent, sentTo, server, settle, signIn } from '@/test/postKit'
-import { HOSTILE, pwned } from '@/pages/detail/pageHarness'
+import { HOSTILE, pwned } from '@/test/pageHarness'
 import Community from './community.vue'
 
 const toast = vi.hoisted(() => vi.fn())

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Http } from '@/common/http'
-import { EMPTY_EVENT, parseEventDetail } from '@/pages/detail/eventTypes'
-import { Demand, Equipment, emptyResource, parseResource, resourceView } from '@/pages/detail/resourceTypes'
+import { EMPTY_EVENT, parseEventDetail } from '@/common/detail/eventTypes'
+import { Demand, Equipment, emptyResource, parseResource, resourceView } from '@/common/detail/resourceTypes'
 import EventBody from './EventBody.vue'
 import ResourceBody from './ResourceBody.vue'
 

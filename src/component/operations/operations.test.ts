@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { parseOperationState, EMPTY_STATE } from '@/pages/detail/types'
+import { parseOperationState, EMPTY_STATE } from '@/common/detail/types'
 import LikeButton from './LikeButton.vue'
 import CollectButton from './CollectButton.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Http } from '@/common/http'
-import { answer, sent, sentTo, useDetailDemo } from '@/pages/detail/skeleton/detailTestKit'
+import { answer, sent, sentTo, useDetailDemo } from '@/test/detailTestKit'
 import Servicesread from './servicesread.vue'
 
 const PATH = '/portal-main/userCustom/findAppServiceList'

@@ -13,7 +13,7 @@ import LikeButton from '@/component/operations/LikeButton.vue'
 import DislikeButton from '@/component/operations/DislikeButton.vue'
 import DislikePanel from '@/component/operations/DislikePanel.vue'
 import { useCollect, useOperations, type Operations, type OperationsOptions } from './useOperations'
-import type { OperationTarget } from './types'
+import type { OperationTarget } from '@/common/detail/types'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true) }))

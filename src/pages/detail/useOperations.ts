@@ -18,7 +18,7 @@ import {
   type OperationRequest,
   type OperationState,
   type OperationTarget,
-} from './types'
+} from '@/common/detail/types'
 
 export interface OperationsOptions {
   /** The route's id and kind and the page's like and dislike pairs (read at each operation). */

@@ -16,7 +16,7 @@ import {
   sameId,
   type ArticleComment,
   type CommentItem,
-} from '@/pages/detail/commentTypes'
+} from '@/common/detail/commentTypes'
 
 const SHORT_TOAST_MS = 500
 

@@ -4,7 +4,7 @@ import { navigateBack, type PageQuery } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { ok } from '../../../../mock/reply'
 import Dclist from './dclist.vue'
-import { answer, comment, commentPages, comments, freshState, sentTo, server, settle, signIn } from './commentTestKit'
+import { answer, comment, commentPages, comments, freshState, sentTo, server, settle, signIn } from '@/test/commentTestKit'
 
 const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))

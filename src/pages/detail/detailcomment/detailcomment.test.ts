@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { navigateTo, parseUrl, removeStorageSync } from '@/platform'
 import { ok } from '../../../../mock/reply'
 import DetailComment from './detailcomment.vue'
-import { answer, comment, commentPages, comments, freshState, names, sent, sentTo, server, settle, signIn } from './commentTestKit'
+import { answer, comment, commentPages, comments, freshState, names, sent, sentTo, server, settle, signIn } from '@/test/commentTestKit'
 
 const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))

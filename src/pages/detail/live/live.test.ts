@@ -8,7 +8,7 @@ import { settle } from '@/test/settle'
 import { videoRecords } from '../../../../mock/data/videos'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
-import { answer, FEED, OPERATION, sentTo, STATE, useDetailDemo } from '../skeleton/detailTestKit'
+import { answer, FEED, OPERATION, sentTo, STATE, useDetailDemo } from '@/test/detailTestKit'
 import Kjclass from '../knowledge/kjclass/kjclass.vue'
 import Live from './live.vue'
 

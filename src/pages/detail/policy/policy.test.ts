@@ -11,7 +11,7 @@ import type { FakeAudio } from '@/test/fakeAudio'
 import { contentRows } from '../../../../mock/data/content'
 import { policyRecords } from '../../../../mock/data/policies'
 import Detailcomment from '../detailcomment/detailcomment.vue'
-import { answer, COMMENTS, FEED, OPERATION, sent, sentTo, STATE, useDetailDemo } from '../skeleton/detailTestKit'
+import { answer, COMMENTS, FEED, OPERATION, sent, sentTo, STATE, useDetailDemo } from '@/test/detailTestKit'
 import Policy from './policy.vue'
 import { SERVICES_DELAY_MS } from './usePolicyPage'
 

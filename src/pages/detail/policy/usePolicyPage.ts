@@ -7,7 +7,7 @@ import { isPlaying, pause as pauseReading, play as playReading } from '@/common/
 import { at, list, text } from '@/lib/fields'
 import { downloadFile, hideLoading, onShow, openDocument, showLoading, showToast, usePage } from '@/platform'
 import { useRootStore, pinia } from '@/store'
-import { attachmentAddress, attachmentsOf, type Attachment } from '../policyTypes'
+import { attachmentAddress, attachmentsOf, type Attachment } from '@/common/detail/policyTypes'
 import { useDetailPage, type DetailPageModel } from '../skeleton/useDetailPage'
 
 export const SERVICES_DELAY_MS = 300

@@ -7,7 +7,7 @@ import { endpoints } from '@/common/api'
 import Detailcomment from '../detailcomment/detailcomment.vue'
 import Detailshare from '../detailshare/detailshare.vue'
 import { shareKindOf, families, type DetailKey, type FamilyName } from './families'
-import { answer, hold, OPERATION, openFamily, sentTo, settle, STATE, FEED, useDetailDemo, type OpenedFamily } from './detailTestKit'
+import { answer, hold, OPERATION, openFamily, sentTo, settle, STATE, FEED, useDetailDemo, type OpenedFamily } from '@/test/detailTestKit'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true) }))

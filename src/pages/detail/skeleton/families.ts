@@ -2,12 +2,12 @@
 // shared skeleton, as one table of data, and the pure readers that turn a route and a detail
 // record into what the skeleton sends and hands to its blocks.
 import { endpoints } from '@/common/api'
-import { FeedType, splitPaths, type FeedQuery } from '@/common/content/types'
+import { FeedType, firstPath, type FeedQuery } from '@/common/content/types'
 import { Http } from '@/common/http'
 import { isRecord, list, text, whole, type Fields } from '@/lib/fields'
 import type { CountKey } from '../detailshare/shareKinds'
-import type { CommentData } from '../commentTypes'
-import type { OperationPair } from '../types'
+import type { CommentData } from '@/common/detail/commentTypes'
+import type { OperationPair } from '@/common/detail/types'
 
 /** The detail keys of the pages: the same keys that count a share. */
 export type DetailKey = CountKey
@@ -278,11 +278,6 @@ export function shareKindOf(f: Family, kind: string): number {
   if (f.shareKind !== 'route') return f.shareKind
   const k = whole(kind.trim())
   return k !== undefined && f.kinds.includes(k) ? k : own
-}
-
-/** The first path of a comma-joined field, or the empty text. */
-export function firstPath(v: unknown): string {
-  return splitPaths(v)[0] ?? ''
 }
 
 function picturePath(d: Fields, rule: SharePicture): string {

@@ -9,7 +9,7 @@ import { setFault, type FaultMode } from '../../../../mock/faults'
 import { api } from '../../../../mock/paths'
 import type { MountedPage } from '@/test/mountPage'
 import Textdetail from '../textdetail/textdetail.vue'
-import { answer, COMMENTS, DETAIL, FEED, hold, openFamily, openPage, OPERATION, sentTo, server, settle, signIn, STATE, useDetailDemo, type OpenedFamily } from './detailTestKit'
+import { answer, COMMENTS, DETAIL, FEED, hold, openFamily, openPage, OPERATION, sentTo, server, settle, signIn, STATE, useDetailDemo, type OpenedFamily } from '@/test/detailTestKit'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true), pageScrollTo: vi.fn() }))

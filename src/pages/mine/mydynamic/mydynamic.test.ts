@@ -5,7 +5,7 @@ import { navigateTo, showModal, showToast } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
 import loadRefresh from '@/components/load-refresh/load-refresh.vue'
-import { answer, sentTo, server, useDetailDemo } from '@/pages/detail/skeleton/detailTestKit'
+import { answer, sentTo, server, useDetailDemo } from '@/test/detailTestKit'
 import { api } from '../../../../mock/paths'
 import MyDynamic from './mydynamic.vue'
 

@@ -4,7 +4,7 @@
 import { shallowReactive } from 'vue'
 import { at, isRecord, list, num, text } from '@/lib/fields'
 import { buildUrl } from '@/platform'
-import { POST_DETAIL_ROUTE, count, fileAddress, flag, parseCardFile, type Card, type CardFile, type MediaLayout } from '@/pages/post/types'
+import { POST_DETAIL_ROUTE, count, fileAddress, flag, parseCardFile, type Card, type CardFile, type MediaLayout } from '@/common/post/types'
 
 export const PAGE_SIZE = 20
 

@@ -5,7 +5,7 @@ import { closeTopOverlay, hideLoading, navigateBack, navigateTo, showLoading, sh
 import { installFakeMediaPicker, removeFakeMediaPicker, type FakeMediaPicker } from '@/test/fakeMediaPicker'
 import { usePageHost } from '@/test/pageHost'
 import { settle } from '@/test/settle'
-import { answer, hold, openPage, sentTo, server, useDetailDemo } from '@/pages/detail/skeleton/detailTestKit'
+import { answer, hold, openPage, sentTo, server, useDetailDemo } from '@/test/detailTestKit'
 import { api } from '../../../../mock/paths'
 import Publish from './publishpost.vue'
 

@@ -2,8 +2,8 @@
 // transport failure, and a signed-out reader.
 import { http, HttpResponse } from 'msw'
 import { clearStorageSync } from '@/platform'
-import { api } from '../../../mock/paths'
-import { server } from './skeleton/detailTestKit'
+import { api } from '../../mock/paths'
+import { server } from './detailTestKit'
 
 /** Every request of a path fails in transport. */
 export function failNetwork(path: string): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PostCard from './PostCard.vue'
-import { parseCard } from './types'
+import { parseCard } from '@/common/post/types'
 
 const post = parseCard({ cardId: 'c1', title: '标题', content: '正文', issueUserIcon: 'u/1.png', fileList: [{ fileUrl: 'p/1.jpg' }, { fileUrl: 'p/2.jpg' }] })!
 

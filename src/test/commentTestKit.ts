@@ -4,12 +4,12 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, setStorageSync } from '@/platform'
-import { reset, SAMPLE_TOKEN } from '../../../../mock/db'
-import { commentHandlers } from '../../../../mock/handlers/portal-main/comments'
-import { userHandlers } from '../../../../mock/handlers/portal-main/user'
-import { api } from '../../../../mock/paths'
-import { ok } from '../../../../mock/reply'
-import { readFields } from '../../../../mock/request'
+import { reset, SAMPLE_TOKEN } from '../../mock/db'
+import { commentHandlers } from '../../mock/handlers/portal-main/comments'
+import { userHandlers } from '../../mock/handlers/portal-main/user'
+import { api } from '../../mock/paths'
+import { ok } from '../../mock/reply'
+import { readFields } from '../../mock/request'
 
 export interface Sent {
   /** The last part of the path: "findCommentList", "info", ... */

@@ -1,6 +1,6 @@
 // What the detail pages' own content draws besides markup: labelled rows and the item's picture.
 import { Http } from '@/common/http'
-import { firstPath } from './skeleton/families'
+import { firstPath } from '@/common/content/types'
 
 /** One labelled row; the price row is drawn in red. */
 export interface LabelledRow {

@@ -251,4 +251,4 @@ export function commentBadge(n: number): string {
   return n < 99 ? String(n) : '99+'
 }
 
-export { sameId } from '@/pages/detail/commentTypes'
+export { sameId } from '@/common/detail/commentTypes'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PostMedia from './PostMedia.vue'
-import type { MediaLayout } from './types'
+import type { MediaLayout } from '@/common/post/types'
 
 const shown = (w: ReturnType<typeof mount>) => w.findAll('img.post-picture-img, img.card-picture-img').map((img) => img.attributes('src'))
 
