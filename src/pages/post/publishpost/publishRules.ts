@@ -34,26 +34,7 @@ export function draftProblem(title: string, content: string): string | undefined
   return CHECKS.find((c) => c.fails(title, content))?.toast
 }
 
-const MB = 1024 * 1024
-export const PICTURE_LIMIT_MB = 10
-export const VIDEO_LIMIT_MB = 50
-
-/** A pick of pictures is refused by the size of its first file alone. */
-export function picturesTooLarge(files: readonly File[]): boolean {
-  const first = files[0]
-  return first !== undefined && first.size / MB >= PICTURE_LIMIT_MB
-}
-
-export function videoTooLarge(file: File): boolean {
-  return file.size / MB >= VIDEO_LIMIT_MB
-}
-
-/** What a picked file cannot be, before any upload: empty, or not of the picker's kind. */
-export function unfitFile(file: File, kind: AttachmentType): boolean {
-  if (file.size === 0) return true
-  // A picker may hand over what its filter let through anyway; a file without a type is let be.
-  return file.type !== '' && !file.type.startsWith(`${kind}/`)
-}
+export { PICTURE_LIMIT_MB, VIDEO_LIMIT_MB, picturesTooLarge, unfitFile, videoTooLarge } from '@/common/pickedFiles'
 
 export const MAX_ATTACHMENTS = 9
 
