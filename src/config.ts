@@ -29,9 +29,8 @@ export const config = {
   dockingWebRoot: text('VITE_DOCKING_WEB_ROOT', '/docking/'),
   /** Web root of the partner platform, where companies sign in (at "/login") to find their identity code. */
   partnerWebRoot: text('VITE_PARTNER_WEB_ROOT', 'https://partner.linglan.example'),
-  /** Legal pages shown in the embedded web view. */
-  userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/legal/useragreement.html'),
-  privacyAgreementUrl: text('VITE_PRIVACY_AGREEMENT_URL', '/legal/privacy.html'),
+  /** The platform's web site, whose about, agreement and privacy pages show in the embedded web view. */
+  webSiteBase: text('VITE_WEB_SITE_BASE', '/site'),
   /** Text-to-speech service: text-to-audio address, access token and default synthesis parameters. */
   speechUrl: text('VITE_SPEECH_URL', '/speech/text2audio'),
   speechToken: text('VITE_SPEECH_TOKEN', 'demo-token'),

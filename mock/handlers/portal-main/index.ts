@@ -14,6 +14,7 @@ import { policyHandlers } from './policy'
 import { resourceHandlers } from './resources'
 import { sessionHandlers } from './session'
 import { userHandlers } from './user'
+import { regionHandlers } from './regions'
 import { shareHandlers } from './share'
 import { videoHandlers } from './videos'
 
@@ -25,6 +26,7 @@ export const portalMainHandlers: RequestHandler[] = [
   ...accountHandlers,
   ...feedbackHandlers,
   ...userHandlers,
+  ...regionHandlers,
   ...companyHandlers,
   ...homeHandlers,
   ...customHandlers,

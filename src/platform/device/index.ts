@@ -47,6 +47,7 @@ type AppLauncherModule = typeof import('./appLauncher')
 type MediaPickerModule = typeof import('./mediaPicker')
 type CacheModule = typeof import('./cache')
 type SystemSettingsModule = typeof import('./systemSettings')
+type MediaPermissionModule = typeof import('./mediaPermission')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -189,6 +190,17 @@ export async function setSystemSettingsStandIn(...args: Parameters<SystemSetting
 
 export type { AppCache, CacheClearing } from './cache'
 export type { SettingsScreen, SettingsOutcome, SystemSettings } from './systemSettings'
+/** Whether a pick from the source may go ahead, asking the system in the native shell; true in a browser. */
+export async function ensureMediaPermission(...args: Parameters<MediaPermissionModule['ensureMediaPermission']>): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.ensureMediaPermission(...args), () => true)
+}
+export async function openAppSettings(): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
+}
+export type { MediaPermissions } from './mediaPermission'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
