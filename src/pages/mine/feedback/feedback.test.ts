@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, delay } from 'msw'
-import { navigateTo, showActionSheet, switchTab } from '@/platform'
+import { navigateTo, setMediaPermissionStandIn, showActionSheet, switchTab } from '@/platform'
 import { installFakeMediaPicker, removeFakeMediaPicker, sizedFile, type FakeMediaPicker } from '@/test/fakeMediaPicker'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
@@ -42,6 +42,8 @@ beforeEach(async () => {
   urls = 0
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:${++urls}`, revokeObjectURL: () => {} }))
   picker = await installFakeMediaPicker()
+  // loads the permission module now, so a pick does not wait for it
+  await setMediaPermissionStandIn()
 })
 afterEach(async () => {
   mounted?.unload()

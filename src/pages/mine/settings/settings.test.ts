@@ -52,14 +52,17 @@ afterEach(async () => {
   await setSystemSettingsStandIn()
 })
 
+const value = (p: MountedPage, row: string) => p.wrapper.get(`[data-test=${row}-row]`).text()
+
 async function open(phone?: string, cache = standInCache([0], 'whole')): Promise<MountedPage> {
   await setCacheStandIn(cache)
-  mounted = mountPage(Settings, { route: 'pages/mine/settings/settings', query: phone === undefined ? {} : { phone } })
-  await settle()
-  return mounted
+  const p = mountPage(Settings, { route: 'pages/mine/settings/settings', query: phone === undefined ? {} : { phone } })
+  mounted = p
+  // the size text is there once the cache module has loaded and answered
+  await vi.waitFor(() => expect(value(p, 'cache')).toMatch(/B$/))
+  return p
 }
 
-const value = (p: MountedPage, row: string) => p.wrapper.get(`[data-test=${row}-row]`).text()
 
 describe('系统设置', () => {
   it('shows the masked number, the cache size, the version; the number row passes the number on', async () => {
@@ -83,10 +86,9 @@ describe('系统设置', () => {
     const p = await open('x')
     await p.wrapper.get('[data-test=update-row]').trigger('click')
     await p.wrapper.get('[data-test=contact-row]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(dialled).toEqual([`tel:${Http.phoneNumber}`]))
     expect(toasts).toEqual(['已经是最新版本了|none|'])
     expect(sent).toEqual([])
-    expect(dialled).toEqual([`tel:${Http.phoneNumber}`])
   })
 
   it.each<[string, AppCache & { measured: number }, number, string]>([
@@ -129,16 +131,14 @@ describe('设置 (system settings)', () => {
     await setSystemSettingsStandIn({ android, open: async (a) => (opened.push(a), true) })
     mounted = mountPage(SettingSet, { route: 'pages/mine/settingset/settingset' })
     for (const [screen] of rows) await mounted.wrapper.get(`[data-test=settings-${screen}]`).trigger('click')
-    await settle()
-    expect(opened).toEqual(rows.map(([, address]) => address))
+    await vi.waitFor(() => expect(opened).toEqual(rows.map(([, address]) => address)))
     expect(toasts).toEqual([])
   })
 
   it('in a browser a row says it cannot open the system settings here', async () => {
     mounted = mountPage(SettingSet, { route: 'pages/mine/settingset/settingset' })
     await mounted.wrapper.get('[data-test=settings-sound]').trigger('click')
-    await settle()
-    expect(toasts).toEqual(['浏览器中无法打开系统设置，请在手机的设置中操作|none|'])
+    await vi.waitFor(() => expect(toasts).toEqual(['浏览器中无法打开系统设置，请在手机的设置中操作|none|']))
   })
 })
 
