@@ -236,6 +236,15 @@ describe('pictures', () => {
     expect(tiles(p)).toBe(0)
   })
 
+  it('without the picture permission it asks to open the settings and opens no picker', async () => {
+    await setMediaPermissionStandIn({ ensure: async () => false, openAppSettings: async () => true })
+    const p = await open()
+    modal.confirm = false
+    await add(p, pics('a.png'))
+    expect(modal.asked).toEqual(['没有开启权限'])
+    expect(picker.picks).toEqual([])
+  })
+
   it('a tap previews all pictures from the tapped one; the cancel mark removes one', async () => {
     const p = await open()
     await add(p, pics('a.png', 'b.png', 'c.png'))
