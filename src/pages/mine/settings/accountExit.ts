@@ -40,8 +40,9 @@ export async function logout(): Promise<boolean> {
   }
   toast('退出成功')
   for (const key of LOGOUT_KEYS) removeStorageSync(key)
-  await endMessaging()
+  // the switch keeps its time however long the messaging client takes to log out
   switchToMine()
+  await endMessaging()
   return true
 }
 
@@ -55,7 +56,7 @@ export async function cancelAccount(): Promise<boolean> {
   }
   toast('注销成功')
   clearStorageSync()
-  await endMessaging()
   switchToMine()
+  await endMessaging()
   return true
 }
