@@ -4,6 +4,7 @@ import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
+import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
@@ -53,6 +54,8 @@ export interface Db {
   service: ServiceState
   /** The messaging service's groups, members and messages. */
   im: ImState
+  /** The points shop: products, favourites, voucher history, today's tasks. */
+  shop: ShopState
 }
 
 /** The article operations on one content item. */
@@ -159,6 +162,7 @@ function seed(): Db {
     staffPhones: new Set(),
     service: seedService(),
     im: seedIm(),
+    shop: seedShop(),
   }
 }
 
