@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { api } from '../../../mock/paths'
+import { PAGE_KEY, callHook } from '@/platform'
+import { makePage } from '@/test/mountPage'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { settle } from '@/test/settle'
 import type { RegionPick } from './regionColumns'
@@ -59,6 +61,21 @@ describe('pickerAddress', () => {
     await p.confirm()
     expect(p.picks()[1]?.data.map((d) => d.name)).toEqual(['山东省', '济南市', '历下区'])
     p.wrapper.unmount()
+  })
+
+  it('closes when its page is covered, keeping the scroll', async () => {
+    const page = makePage('pages/mine/personalmessage/personalmessage')
+    const wrapper = mount(pickerAddress, { slots: { default: '<span class="face">face</span>' }, attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await settle()
+    await wrapper.find('.face').trigger('click')
+    await settle()
+    const picker = wrapper.findComponent(Picker)
+    picker.vm.$emit('change', { columnIndex: 0, selectedValues: [1, 0, 0] })
+    callHook(page, 'hide')
+    await settle()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(picker.props('modelValue')).toEqual([1, 0, 0])
+    wrapper.unmount()
   })
 
   it('sends nothing while a column is empty', async () => {

@@ -9,6 +9,7 @@ import { settle } from '@/test/settle'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { db, issueToken } from '../../../../mock/db'
 import { api } from '../../../../mock/paths'
+import { useRootStore } from '@/store'
 import TabbarMine from './tabbar-mine.vue'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -153,6 +154,19 @@ describe('the Mine tab signed in', () => {
     server.use(http.get(api('/community/bbsCardManagement/findHasRead'), () => new HttpResponse('oops', { status: 500 })))
     await reshow()
     expect(w().find('[data-test="unread-dot"]').exists()).toBe(true)
+  })
+
+  it('shows the speech player while a reading is under way', async () => {
+    await open()
+    expect(w().find('.voice').exists()).toBe(false)
+    const root = useRootStore()
+    root.setIfHasSpeaking(true)
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(w().find('.voice').exists()).toBe(true)
+    root.setIfHasSpeaking(false)
+    await settle()
+    expect(w().find('.voice').exists()).toBe(false)
   })
 
   it('a sign-out since the last show sends a row to the login page', async () => {
