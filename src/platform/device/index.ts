@@ -123,15 +123,9 @@ export async function measureCache(): Promise<number> {
 export async function clearCache(...args: Parameters<CacheModule['clearCache']>): ReturnType<CacheModule['clearCache']> {
   return (await import('./cache')).clearCache(...args)
 }
-export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheStandIn']>): Promise<void> {
-  ;(await import('./cache')).setCacheStandIn(...args)
-}
 /** Never rejects: a chunk that cannot be loaded counts as a screen that did not open. */
 export async function openSystemSettings(...args: Parameters<SystemSettingsModule['openSystemSettings']>): ReturnType<SystemSettingsModule['openSystemSettings']> {
   return import('./systemSettings').then((m) => m.openSystemSettings(...args), () => 'failed' as const)
-}
-export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
-  ;(await import('./systemSettings')).setSystemSettingsStandIn(...args)
 }
 
 export type { AppCache, CacheClearing } from './cache'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageInfoSync, navigateTo, setCacheStandIn, setSystemSettingsStandIn, setStorageSync, showModal, type AppCache } from '@/platform'
+import { getStorageInfoSync, navigateTo, setStorageSync, showModal, type AppCache } from '@/platform'
+import { setCacheStandIn, setSystemSettingsStandIn } from '@/platform/testing'
 import { Http } from '@/common/http'
 import { installFakeDialer } from '@/test/fakeDialer'
 import { mountPage, type MountedPage } from '@/test/mountPage'
