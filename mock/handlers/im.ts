@@ -1,8 +1,10 @@
-import type { RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { api } from '../paths'
 import { db, userFromRequest } from '../db'
 import { fail, ok, unauthorized } from '../reply'
 import { readFields, text } from '../request'
 import { handle } from '../route'
+import { imControlHandlers } from '../im/controls'
 import { groupIdOf } from '../im/state'
 import { companyOfRequest } from './portal-main/companyTokens'
 
@@ -82,4 +84,25 @@ export const imHandlers: RequestHandler[] = [
     db.service.inGroup.set(`${creditCode}:${p.row.projectId}`, new Set([s.realname, s.dockingUserName, s.auditUserName, ...s.composeUsers].filter((n) => n !== '')))
     return ok(null, 0)
   }),
+
+  // Multipart "file", user token: a chat message's picture, video, file or voice, kept on the file store.
+  http.post(api('/im/media/upload'), async ({ request }) => {
+    if (!userFromRequest(request)) return HttpResponse.json({ code: '401', message: '登录已过期，请重新登录', data: null })
+    let file: FormDataEntryValue | null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      file = null
+    }
+    if (file === null || typeof file === 'string' || file.size === 0) return HttpResponse.json({ code: 500, message: '未收到文件', data: null })
+    const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1]?.toLowerCase() ?? 'bin'
+    db.uploadSeq += 1
+    const fileUrl = `upload/im/${db.uploadSeq}.${ext}`
+    // Served as a download of bytes, whatever the client called it, so nothing uploaded can run as a page.
+    const type = /^(image|audio|video)\/[\w.+-]+$/.test(file.type) ? file.type : 'application/octet-stream'
+    db.uploads.set(fileUrl, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    return HttpResponse.json({ code: 10000, message: '上传成功', data: { fileUrl, fileName: file.name } })
+  }),
+
+  ...imControlHandlers,
 ]

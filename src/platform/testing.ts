@@ -82,3 +82,18 @@ export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheS
 export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
   ;(await import('./device/systemSettings')).setSystemSettingsStandIn(...args)
 }
+
+type FilePickerModule = typeof import('./device/filePicker')
+type RecorderModule = typeof import('./device/recorder')
+
+export async function setFilePickerStandIn(...args: Parameters<FilePickerModule['setFilePickerStandIn']>): Promise<void> {
+  ;(await import('./device/filePicker')).setFilePickerStandIn(...args)
+}
+export async function setRecorderStandIn(...args: Parameters<RecorderModule['setRecorderStandIn']>): Promise<void> {
+  ;(await import('./device/recorder')).setRecorderStandIn(...args)
+}
+
+// The messaging client over another implementation, and the message records it makes (the
+// in-memory client of the unit tests builds on both).
+export { createDeferredClient } from './im'
+export { create as imMessageOf } from './im/messages'

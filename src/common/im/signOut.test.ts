@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { setAppGlobal, type AppGlobal } from '../appGlobal'
+import { setAppGlobal, type AppGlobal } from './appGlobal'
 import { signOutMessaging } from './signOut'
 
 afterEach(() => {

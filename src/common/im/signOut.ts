@@ -1,7 +1,7 @@
 // Signing out of messaging: the client logs out and the messaging state empties. Safe when
 // messaging never started (nothing to log out); it never loads the messaging chunk.
 import { store } from '@/store'
-import { peekApp } from '../appGlobal'
+import { peekApp } from './appGlobal'
 import { inTurn, nextTurn } from './session'
 
 export function signOutMessaging(): Promise<void> {

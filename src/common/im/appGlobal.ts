@@ -4,7 +4,7 @@ import type dayjs from 'dayjs'
 import type { ImClient, TimNamespace } from '@/platform'
 import type { AppStore } from '@/store'
 import type { $bus } from '@/store/bus'
-import type { $type } from '@/common/im/kinds'
+import type { $type } from './kinds'
 import type { Http } from '@/common/http'
 import type { Api } from '@/common/api'
 
