@@ -27,6 +27,7 @@ type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
 type CacheModule = typeof import('./device/cache')
 type SystemSettingsModule = typeof import('./device/systemSettings')
+type MediaPermissionModule = typeof import('./device/mediaPermission')
 
 export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
   ;(await import('./device/location')).setLocationStandIn(...args)
@@ -81,6 +82,9 @@ export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheS
 }
 export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
   ;(await import('./device/systemSettings')).setSystemSettingsStandIn(...args)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./device/mediaPermission')).setMediaPermissionStandIn(...args)
 }
 
 type FilePickerModule = typeof import('./device/filePicker')

@@ -138,9 +138,6 @@ export async function ensureMediaPermission(...args: Parameters<MediaPermissionM
 export async function openAppSettings(): Promise<boolean> {
   return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
 }
-export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
-  ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
-}
 export type { MediaPermissions } from './mediaPermission'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
