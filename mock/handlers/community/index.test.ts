@@ -1,7 +1,7 @@
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SAMPLE_TOKEN } from '../db'
-import { communityHandlers } from './community'
+import { SAMPLE_TOKEN } from '../../db'
+import { communityHandlers } from '.'
 
 const server = setupServer(...communityHandlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

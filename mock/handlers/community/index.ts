@@ -1,15 +1,17 @@
 import type { RequestHandler } from 'msw'
-import { bannerRows } from '../data/content'
-import { chickenSoups } from '../data/knowledge'
-import { db, userFromRequest } from '../db'
+import { bannerRows } from '../../data/content'
+import { chickenSoups } from '../../data/knowledge'
+import { db, userFromRequest } from '../../db'
 import { postHandlers } from './posts'
-import { ok, unauthorized } from '../reply'
-import { num, readFields } from '../request'
-import { handle } from '../route'
+import { shopHandlers } from './shop'
+import { ok, unauthorized } from '../../reply'
+import { num, readFields } from '../../request'
+import { handle } from '../../route'
 
 // Service /community: posts, likes, messages, banners, shop, orders, addresses, vouchers.
 export const communityHandlers: RequestHandler[] = [
   ...postHandlers,
+  ...shopHandlers,
 
   // Posts: the unread mark of the Home tab.
   handle('findHasRead', ({ request }) => {

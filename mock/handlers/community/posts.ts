@@ -1,5 +1,5 @@
 import { HttpResponse, type RequestHandler } from 'msw'
-import { commentTime } from '../data/comments'
+import { commentTime } from '../../data/comments'
 import {
   authorOf,
   commentCount,
@@ -10,11 +10,11 @@ import {
   type CommunityState,
   type PostComment,
   type PostRecord,
-} from '../data/posts'
-import { countShare, db, tokenOf, userFromRequest, type User } from '../db'
-import { fail, ok, unauthorized } from '../reply'
-import { positive, readFields, text } from '../request'
-import { handle, on } from '../route'
+} from '../../data/posts'
+import { countShare, db, tokenOf, userFromRequest, type User } from '../../db'
+import { fail, ok, unauthorized } from '../../reply'
+import { positive, readFields, text } from '../../request'
+import { handle, on } from '../../route'
 
 // Community posts: the feed and its search, post detail with comments, likes, dislikes,
 // collects, deletes, and the voucher balance shown beside the feed.

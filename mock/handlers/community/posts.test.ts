@@ -1,8 +1,8 @@
 import { setupServer } from 'msw/node'
-import { sendDemo } from '../../src/test/sendDemo'
+import { sendDemo } from '../../../src/test/sendDemo'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { addPost, postsOf } from '../data/posts'
-import { db, reset } from '../db'
+import { addPost, postsOf } from '../../data/posts'
+import { db, reset } from '../../db'
 import { markWords, postHandlers } from './posts'
 
 const server = setupServer(...postHandlers)
