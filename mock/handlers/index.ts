@@ -14,6 +14,7 @@ import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
 import { tileHandlers } from './tiles'
 import { uploadHandlers } from './uploads'
+import { webSiteHandlers } from './webSite'
 
 export { API } from '../paths'
 
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...speechHandlers,
   ...geoHandlers,
   ...tileHandlers,
+  ...webSiteHandlers,
 ]

@@ -12,6 +12,7 @@ import { policyHandlers } from './policy'
 import { resourceHandlers } from './resources'
 import { sessionHandlers } from './session'
 import { userHandlers } from './user'
+import { regionHandlers } from './regions'
 import { shareHandlers } from './share'
 import { videoHandlers } from './videos'
 
@@ -21,6 +22,7 @@ export const portalMainHandlers: RequestHandler[] = [
   http.get(api('/portal-main/ping'), () => ok({ pong: true })),
   ...sessionHandlers,
   ...userHandlers,
+  ...regionHandlers,
   ...companyHandlers,
   ...homeHandlers,
   ...customHandlers,

@@ -39,6 +39,7 @@ type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
 type ScreenshotModule = typeof import('./screenshot')
 type MediaPickerModule = typeof import('./mediaPicker')
+type MediaPermissionModule = typeof import('./mediaPermission')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -113,6 +114,17 @@ export async function pickMedia(...args: Parameters<MediaPickerModule['pickMedia
   return import('./mediaPicker').then((m) => m.pickMedia(...args), () => null)
 }
 
+/** Whether a pick from the source may go ahead, asking the system in the native shell; true in a browser. */
+export async function ensureMediaPermission(...args: Parameters<MediaPermissionModule['ensureMediaPermission']>): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.ensureMediaPermission(...args), () => true)
+}
+export async function openAppSettings(): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
+}
+export type { MediaPermissions } from './mediaPermission'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
