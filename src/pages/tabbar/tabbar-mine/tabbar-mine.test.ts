@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { clearStorageSync, navigateTo, setDialerStandIn, setStorageSync, showModal } from '@/platform'
+import { clearStorageSync, navigateTo, setStorageSync, showModal } from '@/platform'
+import { setDialerStandIn } from '@/platform/testing'
 import { Http } from '@/common/http'
 import { DEFAULT_AVATAR } from '@/common/mine/profile'
 import { installFakeDialer } from '@/test/fakeDialer'
