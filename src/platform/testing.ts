@@ -25,6 +25,7 @@ type KeyboardModule = typeof import('./device/keyboard')
 type ScreenshotModule = typeof import('./device/screenshot')
 type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
+type PaymentModule = typeof import('./device/payment')
 
 export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
   ;(await import('./device/location')).setLocationStandIn(...args)
@@ -73,4 +74,7 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 }
 export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
   ;(await import('./device/mediaPicker')).setMediaPickerStandIn(...args)
+}
+export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
+  ;(await import('./device/payment')).setPaymentStandIn(...args)
 }

@@ -40,6 +40,7 @@ type PhoneModule = typeof import('./phone')
 type ScreenshotModule = typeof import('./screenshot')
 type MediaPickerModule = typeof import('./mediaPicker')
 type MediaPermissionModule = typeof import('./mediaPermission')
+type PaymentModule = typeof import('./payment')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -125,6 +126,11 @@ export async function setMediaPermissionStandIn(...args: Parameters<MediaPermiss
   ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
 }
 export type { MediaPermissions } from './mediaPermission'
+/** Pays through WeChat Pay or Alipay; 'failed' for anything but a completed payment, also when its code cannot be loaded. */
+export async function pay(...args: Parameters<PaymentModule['pay']>): ReturnType<PaymentModule['pay']> {
+  return import('./payment').then((m) => m.pay(...args), () => 'failed' as const)
+}
+export type { PaymentOutcome, PaymentProvider, Payer } from './payment'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
