@@ -12,6 +12,7 @@ export const GEO = pathOf(config.geocodeUrl)
 export const IMSIGN = pathOf(config.imSignUrl)
 /** The web site's about and legal pages. */
 export const WEB_SITE = pathOf(config.webSiteBase)
+export const IMSOCKET = pathOf(config.imSocketUrl)
 /** The tiles template up to its first placeholder, e.g. "/tiles". */
 export const TILES = pathOf(config.mapTiles.split('{')[0] ?? '')
 export const DEMO = '/__demo'

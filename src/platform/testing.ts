@@ -26,6 +26,9 @@ type ScreenshotModule = typeof import('./device/screenshot')
 type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
 type PaymentModule = typeof import('./device/payment')
+type CacheModule = typeof import('./device/cache')
+type SystemSettingsModule = typeof import('./device/systemSettings')
+type MediaPermissionModule = typeof import('./device/mediaPermission')
 
 export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
   ;(await import('./device/location')).setLocationStandIn(...args)
@@ -78,3 +81,27 @@ export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModul
 export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
   ;(await import('./device/payment')).setPaymentStandIn(...args)
 }
+export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheStandIn']>): Promise<void> {
+  ;(await import('./device/cache')).setCacheStandIn(...args)
+}
+export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
+  ;(await import('./device/systemSettings')).setSystemSettingsStandIn(...args)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./device/mediaPermission')).setMediaPermissionStandIn(...args)
+}
+
+type FilePickerModule = typeof import('./device/filePicker')
+type RecorderModule = typeof import('./device/recorder')
+
+export async function setFilePickerStandIn(...args: Parameters<FilePickerModule['setFilePickerStandIn']>): Promise<void> {
+  ;(await import('./device/filePicker')).setFilePickerStandIn(...args)
+}
+export async function setRecorderStandIn(...args: Parameters<RecorderModule['setRecorderStandIn']>): Promise<void> {
+  ;(await import('./device/recorder')).setRecorderStandIn(...args)
+}
+
+// The messaging client over another implementation, and the message records it makes (the
+// in-memory client of the unit tests builds on both).
+export { createDeferredClient } from './im'
+export { create as imMessageOf } from './im/messages'

@@ -1,12 +1,15 @@
 import { http, type RequestHandler } from 'msw'
 import { api } from '../../paths'
 import { ok } from '../../reply'
+import { accountHandlers } from './account'
 import { commentHandlers } from './comments'
 import { companyHandlers } from './companies'
 import { customHandlers } from './custom'
 import { feedHandlers } from './feed'
+import { feedbackHandlers } from './feedback'
 import { homeHandlers } from './home'
 import { mapHandlers } from './map'
+import { membershipHandlers } from './membership'
 import { operationHandlers } from './operations'
 import { policyHandlers } from './policy'
 import { resourceHandlers } from './resources'
@@ -22,9 +25,12 @@ export const portalMainHandlers: RequestHandler[] = [
   // Liveness check of the demo pipeline; no app endpoint.
   http.get(api('/portal-main/ping'), () => ok({ pong: true })),
   ...sessionHandlers,
+  ...accountHandlers,
+  ...feedbackHandlers,
   ...userHandlers,
   ...regionHandlers,
   ...companyHandlers,
+  ...membershipHandlers,
   ...homeHandlers,
   ...customHandlers,
   ...feedHandlers,

@@ -84,6 +84,11 @@ export interface CustomKeys {
   isHomedz: '1'
 }
 export type CustomKey = keyof CustomKeys
+
+// A record over every key, so a key added to CustomKeys cannot be left out of the list.
+const EVERY_KEY: { readonly [K in CustomKey]: true } = { selectedmorelist: true, industlist: true, sublist: true, restlist: true, enterprise: true, checked: true, isHomedz: true }
+/** The seven customization keys, as logout removes them. */
+export const CUSTOM_KEYS = Object.keys(EVERY_KEY) as readonly CustomKey[]
 export type ChoiceKey = 'selectedmorelist' | 'sublist' | 'restlist'
 
 /** Loose equality of two codes: 1 equals "1". */
@@ -206,13 +211,6 @@ export function companyCopy(row: CompanyRef): CompanyRef {
   const out: Record<string, unknown> = {}
   for (const f of COMPANY_FIELDS) out[f] = row[f]
   return out as CompanyRef
-}
-
-/** `data` of `findCompanyAuthList`: whether the user counts as identified, and the companies. */
-export function parseCompanyAuth(data: unknown): { identified: boolean; companies: CompanyRef[] } {
-  const r = isRecord(data) ? data : {}
-  const n = Number(text(r.isIdentification))
-  return { identified: Number.isFinite(n) && n > 0, companies: listOf(r.serviceList, parseCompany) }
 }
 
 // --- The save ---
