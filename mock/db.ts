@@ -4,6 +4,7 @@ import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
 import { seedMeetings, type StoredMeeting } from './data/meetings'
 import { seedMembership, type MembershipState } from './data/membership'
+import { seedMessages, type MessagesState } from './data/messages'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { seedShop, type ShopState } from './data/shop'
@@ -62,6 +63,8 @@ export interface Db {
   progress: ProgressState
   /** The points shop: products, favourites, voucher history, today's tasks. */
   shop: ShopState
+  /** System notices, order messages and the read marks of the message centre. */
+  messages: MessagesState
 }
 
 /** The article operations on one content item. */
@@ -148,6 +151,7 @@ function seedUsers(): User[] {
 export const SAMPLE_TOKEN = 'demo-token-1001'
 
 function seed(): Db {
+  const community = seedCommunity()
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
@@ -162,7 +166,7 @@ function seed(): Db {
     punches: new Map(),
     uploads: new Map(),
     uploadSeq: 0,
-    community: seedCommunity(),
+    community,
     custom: seedCustom(),
     meetings: seedMeetings(),
     membership: seedMembership(),
@@ -171,6 +175,7 @@ function seed(): Db {
     im: seedIm(),
     progress: seedProgress(),
     shop: seedShop(),
+    messages: seedMessages(community),
   }
 }
 
