@@ -11,6 +11,7 @@ import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
@@ -53,6 +54,8 @@ export interface Db {
   meetings: StoredMeeting[]
   /** Companies' sub-accounts and company messages. */
   membership: MembershipState
+  /** Feedback sent in this run, oldest first. */
+  feedbacks: FeedbackEntry[]
   /** Phones of the users who signed in as the platform's staff. */
   staffPhones: Set<string>
   /** The companies' projects and the company tokens issued. */
@@ -152,6 +155,7 @@ export const SAMPLE_TOKEN = 'demo-token-1001'
 
 function seed(): Db {
   const community = seedCommunity()
+  const shop = seedShop()
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
@@ -174,8 +178,9 @@ function seed(): Db {
     service: seedService(),
     im: seedIm(),
     progress: seedProgress(),
-    shop: seedShop(),
-    messages: seedMessages(community),
+    feedbacks: [],
+    shop,
+    messages: seedMessages(community, shop.orders),
   }
 }
 

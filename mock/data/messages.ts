@@ -1,8 +1,9 @@
-// The message centre's own state: the platform's system notices, the order messages of the
-// sample user's shop orders, the read marks of dynamic and order messages, and when each like
+// The message centre's own state: the platform's system notices, the read marks of dynamic
+// messages and of the order messages (which the shop's orders make), and when each like
 // was first seen (a like itself carries no time). Dynamic messages are not stored: they are
 // read from the community's posts, comments and likes.
 import { commentTime } from './comments'
+import type { OrderRecord } from './orders'
 import type { CommunityState } from './posts'
 
 export interface SystemNotice {
@@ -11,24 +12,10 @@ export interface SystemNotice {
   issueTime: string
 }
 
-export interface StoredOrderMessage {
-  orderId: string
-  orderCode: string
-  /** Phone of the order's buyer. */
-  owner: string
-  orderStatus: number
-  isRead: number
-  fileUrl: string
-  createTime: string
-  ordersTime: string
-  payTime: string
-  sendOutTime: string
-  refundTime: string
-}
-
 export interface MessagesState {
   notices: SystemNotice[]
-  orders: StoredOrderMessage[]
+  /** Order id → the state its message was read in; a later state is a new, unread message. */
+  orderRead: Map<string, number>
   /** Read dynamic messages, as `mainType:mainId`. */
   read: Set<string>
   /** `cardId:userId` → when the like was first seen. */
@@ -49,28 +36,6 @@ function seedNotices(): SystemNotice[] {
   })
 }
 
-function order(n: number, status: number, hours: number): StoredOrderMessage {
-  const t = (h: number): string => commentTime(h).slice(0, 19)
-  return {
-    orderId: `o${1000 + n}`,
-    orderCode: `QC2026120${n}000${n}`,
-    owner: '13800000001',
-    orderStatus: status,
-    isRead: 1,
-    fileUrl: 'upload/product/1.jpg',
-    createTime: t(hours),
-    ordersTime: t(hours + 2),
-    payTime: status >= 1 && status !== 5 ? t(hours + 1) : '',
-    sendOutTime: status === 2 || status === 3 ? t(hours + 0.5) : '',
-    refundTime: status === 4 ? t(hours) : '',
-  }
-}
-
-/** One order message per order state, newest first, all read. */
-function seedOrders(): StoredOrderMessage[] {
-  return [order(1, 2, 3), order(2, 0, 20), order(3, 1, 50), order(4, 3, 120), order(5, 4, 200), order(6, 5, 300)]
-}
-
 /** Key of a dynamic message's read mark. */
 export const readKey = (mainType: number | string, mainId: string): string => `${mainType}:${mainId}`
 
@@ -81,10 +46,11 @@ export const SECOND_USER_ID = '1002'
 
 /**
  * The second sample user likes one of the sample user's posts (the post's count stays as it
- * was); what others did before now is read, but for the second user's comments.
+ * was); what others did before now is read, but for the second user's comments, and so are
+ * the orders in their present state.
  */
-export function seedMessages(community: CommunityState): MessagesState {
-  const state: MessagesState = { notices: seedNotices(), orders: seedOrders(), read: new Set(), likeTimes: new Map() }
+export function seedMessages(community: CommunityState, orders: readonly OrderRecord[]): MessagesState {
+  const state: MessagesState = { notices: seedNotices(), orderRead: new Map(orders.map((o) => [o.orderId, o.orderStatus])), read: new Set(), likeTimes: new Map() }
   const liked = community.posts.find((p) => p.userId === '1001' && p.files.length === 2)
   if (liked && !liked.likes.has(SECOND_USER_ID)) {
     liked.likes.add(SECOND_USER_ID)

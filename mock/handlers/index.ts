@@ -17,6 +17,7 @@ import { speechHandlers } from './speech'
 import { staffHandlers } from './staff'
 import { tileHandlers } from './tiles'
 import { uploadHandlers } from './uploads'
+import { webSiteHandlers } from './webSite'
 
 export { API } from '../paths'
 
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...speechHandlers,
   ...geoHandlers,
   ...tileHandlers,
+  ...webSiteHandlers,
 ]

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { contentRows, type ContentRow } from '../data/content'
 import { likeKey, readKey } from '../data/messages'
-import { authorOf, commentCount, findPost, likeCount, type PostRecord } from '../data/posts'
+import { authorOf, commentCount, likeCount, type PostRecord } from '../data/posts'
 import { commentTime } from '../data/comments'
 import { db, userFromRequest, type User } from '../db'
 import { ok, page, unauthorized } from '../reply'
@@ -60,7 +60,27 @@ function dynamicMessages(user: User): DynamicRow[] {
   return [...comments, ...likes].sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
-const ordersOf = (user: User) => db.messages.orders.filter((o) => o.owner === user.username).sort((a, b) => b.createTime.localeCompare(a.createTime))
+/** One message per order of the user, for its present state, timed by the latest step. */
+function ordersOf(user: User) {
+  return db.shop.orders
+    .filter((o) => o.userId === user.id)
+    .map((o) => {
+      const sendOutTime = o.logistics?.createTime ?? ''
+      return {
+        orderId: o.orderId,
+        orderCode: o.orderCode,
+        orderStatus: o.orderStatus,
+        isRead: db.messages.orderRead.get(o.orderId) === o.orderStatus ? 1 : 0,
+        fileUrl: o.fileUrl,
+        createTime: [o.refundTime, sendOutTime, o.payTime, o.createTime].reduce((a, b) => (b > a ? b : a), ''),
+        ordersTime: o.createTime,
+        payTime: o.payTime,
+        sendOutTime,
+        refundTime: o.refundTime,
+      }
+    })
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
 
 /** Puts the user in `db.unread` while a dynamic or order message is unread, and takes them out after. */
 export function syncUnread(user: User): boolean {
@@ -183,7 +203,7 @@ export const messageHandlers: RequestHandler[] = [
   handle('MyOrderMessageList', ({ request, params }) => {
     const user = userFromRequest(request)
     if (!user) return unauthorized()
-    return ok({ myOrderLists: page(ordersOf(user), params.page, params.size, 20).map(({ owner: _o, ...row }) => row) })
+    return ok({ myOrderLists: page(ordersOf(user), params.page, params.size, 20) })
   }),
 
   handle('markRead', async ({ request }) => {
@@ -193,8 +213,8 @@ export const messageHandlers: RequestHandler[] = [
     const itemId = text(f.itemId)
     const mainType = text(f.mainType)
     if (mainType === '3') {
-      const o = ordersOf(user).find((x) => x.orderId === itemId)
-      if (o) o.isRead = 1
+      const o = db.shop.orders.find((x) => x.orderId === itemId && x.userId === user.id)
+      if (o) db.messages.orderRead.set(o.orderId, o.orderStatus)
     } else if (dynamicMessages(user).some((m) => m.mainId === itemId && String(m.mainType) === mainType)) {
       db.messages.read.add(readKey(mainType, itemId))
     }

@@ -4,6 +4,8 @@ import { chickenSoups } from '../../data/knowledge'
 import { userFromRequest } from '../../db'
 import { postHandlers } from './posts'
 import { shopHandlers } from './shop'
+import { orderHandlers } from './orders'
+import { addressHandlers } from './addresses'
 import { syncUnread } from '../messages'
 import { ok, unauthorized } from '../../reply'
 import { num, readFields } from '../../request'
@@ -13,6 +15,8 @@ import { handle } from '../../route'
 export const communityHandlers: RequestHandler[] = [
   ...postHandlers,
   ...shopHandlers,
+  ...orderHandlers,
+  ...addressHandlers,
 
   // Posts: the unread mark of the Home and Mine tabs, by the read marks of the messages.
   handle('findHasRead', ({ request }) => {
