@@ -4,6 +4,7 @@ import { likeKey, readKey } from '../data/messages'
 import { authorOf, commentCount, likeCount, type PostRecord } from '../data/posts'
 import { commentTime } from '../data/comments'
 import { db, userFromRequest, type User } from '../db'
+import { FILES } from '../paths'
 import { ok, page, unauthorized } from '../reply'
 import { readFields, text } from '../request'
 import { handle } from '../route'
@@ -30,9 +31,10 @@ interface DynamicRow {
   content: string
 }
 
+// the list shows this picture as sent: the file server's whole path
 const pictureOf = (p: PostRecord): string => {
   const f = p.files[0]
-  return f ? f.coverImg || f.fileUrl : ''
+  return f ? FILES + (f.coverImg || f.fileUrl) : ''
 }
 
 function dynamicMessages(user: User): DynamicRow[] {
