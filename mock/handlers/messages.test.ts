@@ -66,7 +66,8 @@ describe('collections', () => {
     expect(await collections(0)).toEqual([])
   })
 
-  it('need a session', async () => {
-    expect((await sendDemo('/community/bbsCardCollect/getBbsCardList', { query: { subType: '0' }, token: null })).code).toBe('401')
+  it('need a session: none is refused, an unknown one has expired', async () => {
+    expect((await sendDemo('/community/bbsCardCollect/getBbsCardList', { query: { subType: '0' }, token: null })).code).toBe(1)
+    expect((await sendDemo('/community/bbsCardCollect/getBbsCardList', { query: { subType: '0' }, token: 'gone' })).code).toBe('401')
   })
 })

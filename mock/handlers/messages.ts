@@ -3,9 +3,9 @@ import { contentRows, type ContentRow } from '../data/content'
 import { likeKey, readKey } from '../data/messages'
 import { authorOf, commentCount, likeCount, type PostRecord } from '../data/posts'
 import { commentTime } from '../data/comments'
-import { db, userFromRequest, type User } from '../db'
+import { db, tokenOf, userFromRequest, type User } from '../db'
 import { FILES } from '../paths'
-import { ok, page, unauthorized } from '../reply'
+import { fail, ok, page, unauthorized } from '../reply'
 import { readFields, text } from '../request'
 import { handle } from '../route'
 
@@ -183,10 +183,15 @@ function cancelCollects(user: User, ids: ReadonlySet<string> | 'all'): void {
   for (const p of db.community.posts) if (ids === 'all' || ids.has(p.cardId)) p.collects.delete(user.id)
 }
 
+/** No token: a refusal; a token the demo does not know: an expired session. */
+function refused(request: Request): Response {
+  return tokenOf(request) === undefined ? fail(1, '请先登录') : unauthorized()
+}
+
 export const messageHandlers: RequestHandler[] = [
   handle('MyMessageList', ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     syncUnread(user)
     return ok(summaryOf(user))
   }),
@@ -198,19 +203,19 @@ export const messageHandlers: RequestHandler[] = [
 
   handle('MyDynamicMessageList', ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     return ok({ myMessageList: dynamicMessages(user) })
   }),
 
   handle('MyOrderMessageList', ({ request, params }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     return ok({ myOrderLists: page(ordersOf(user), params.page, params.size, 20) })
   }),
 
   handle('markRead', async ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     const f = await readFields(request)
     const itemId = text(f.itemId)
     const mainType = text(f.mainType)
@@ -226,7 +231,7 @@ export const messageHandlers: RequestHandler[] = [
 
   handle('MyReserveMessageList', async ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     const f = await readFields(request)
     const rows = reservationsOf(user).map((m) => ({
       status: m.status,
@@ -241,7 +246,7 @@ export const messageHandlers: RequestHandler[] = [
 
   handle('MyCollectionList', async ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     const f = await readFields(request)
     const category = text(f.subType)
     const rows = collectionsOf(user).filter((r) => category === '' || category === '0' || r.category === category)
@@ -250,7 +255,7 @@ export const messageHandlers: RequestHandler[] = [
 
   handle('batchCancleCollect', async ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     const body = (await readFields(request)).body
     const ids = Array.isArray(body) ? body.map((v) => text(v)) : []
     cancelCollects(user, new Set(ids))
@@ -259,7 +264,7 @@ export const messageHandlers: RequestHandler[] = [
 
   handle('cancleAllCollect', ({ request }) => {
     const user = userFromRequest(request)
-    if (!user) return unauthorized()
+    if (!user) return refused(request)
     cancelCollects(user, 'all')
     return ok(null)
   }),

@@ -56,11 +56,7 @@ describe('CollectionItem', () => {
     expect(w.find('[data-test=side]').exists()).toBe(right)
   })
 
-  it.each([
-    [10, ''],
-    [19, ''],
-    ['', ''],
-  ])('kind %j draws nothing', (type) => {
+  it.each([10, 19, ''])('kind %j draws nothing', (type) => {
     expect(item({ type }).find('[data-test=collection]').exists()).toBe(false)
   })
 

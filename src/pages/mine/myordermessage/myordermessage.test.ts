@@ -34,13 +34,14 @@ const pages = (byPage: Record<number, unknown[]>) =>
   server.use(http.get(api(`${LIST}/:page/:size`), ({ params }) => HttpResponse.json({ code: 0, message: 'success', data: { myOrderLists: byPage[Number(params.page)] ?? [] } })))
 
 describe('order messages', () => {
-  it('show each state with its time line; a finished order shows its payment time as the completion time', async () => {
+  it("show the demo user's finished order with its payment time as the completion time, read", async () => {
     const w = await open()
     expect(asked()).toEqual(['/1/20'])
-    expect(rows()).toHaveLength(6)
-    const finished = rows().find((r) => r.text().includes('您的订单已完成'))!
-    expect(finished.find('[data-test=time-line]').text()).toMatch(/^完成时间：\d{4}-/)
-    expect(w.text()).toContain('订单编号：QC20261201')
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0]!.find('.order-sentence').text()).toBe('您的订单已完成')
+    expect(rows()[0]!.find('[data-test=time-line]').text()).toBe('完成时间：2026-12-01 10:06:12')
+    expect(rows()[0]!.find('[data-test=dot]').exists()).toBe(false)
+    expect(w.text()).toContain('订单编号：QC202612011005410001')
   })
 
   it('ask at every pull-up 500 ms later, also after an empty page, which adds nothing and reads "暂无更多"', async () => {
