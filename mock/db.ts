@@ -8,6 +8,8 @@ import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import { seedService, type ServiceState } from './data/service'
+import { seedIm, type ImState } from './im/state'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -45,6 +47,12 @@ export interface Db {
   custom: CustomState
   /** The points shop: products, favourites, voucher history, today's tasks. */
   shop: ShopState
+  /** Phones of the users who signed in as the platform's staff. */
+  staffPhones: Set<string>
+  /** The companies' projects and the company tokens issued. */
+  service: ServiceState
+  /** The messaging service's groups, members and messages. */
+  im: ImState
 }
 
 /** The article operations on one content item. */
@@ -148,6 +156,9 @@ function seed(): Db {
     community: seedCommunity(),
     custom: seedCustom(),
     shop: seedShop(),
+    staffPhones: new Set(),
+    service: seedService(),
+    im: seedIm(),
   }
 }
 

@@ -13,7 +13,7 @@ const IM_TOAST_MS = 2000
 /** The members of the store that the handlers use. */
 export interface ImEventStore {
   user: Pick<AppStore['user'], 'updateMyInfo' | 'setBlacklist' | 'updateBlacklist'>
-  conversation: Pick<ConversationStore, 'updateAllConversation' | 'onMessageEvent'>
+  conversation: Pick<ConversationStore, 'updateAllConversation' | 'onMessageEvent' | 'onMessageRevoked'>
   group: Pick<AppStore['group'], 'updateGroupList'>
   global: Pick<AppStore['global'], 'setSdkReady' | 'showToast' | 'resetStore' | 'isCalling'>
 }
@@ -142,6 +142,8 @@ export function subscribeImEvents(client: Pick<ImClient, 'on' | 'getMyProfile' |
   })
 
   client.on(EVENT.MESSAGE_RECEIVED, (event) => onMessageReceived(event, deps))
+
+  client.on(EVENT.MESSAGE_REVOKED, (event) => store.conversation.onMessageRevoked(event.data))
 
   client.on(EVENT.CONVERSATION_LIST_UPDATED, (event) => store.conversation.updateAllConversation(event.data))
 

@@ -1,8 +1,11 @@
-// In-memory instant-messaging client for the browser, the demo and tests. It keeps the
-// vendor's call shapes and event records; what the real service would push (messages of
-// other members, kick-outs, network changes) is injected through the emit* hooks.
-import { EVENT, TYPES, type ImEventName } from './constants'
+// In-memory instant-messaging client for unit tests. It keeps the vendor's call shapes and
+// event records; what the service would push (messages of other members, kick-outs, network
+// changes) is injected through the emit* hooks.
+import { EVENT, TYPES, type ImEventName } from '@/platform'
+import { imMessageOf as create } from '@/platform/testing'
 import type {
+  ImAudioPayload,
+  ImFilePayload,
   ImClient,
   ImConversation,
   ImCreateMessageOptions,
@@ -18,7 +21,7 @@ import type {
   ImProfile,
   ImReply,
   ImTextPayload,
-} from './types'
+} from '@/platform'
 
 /** The vendor's page size for message history. */
 const PAGE_SIZE = 15
@@ -142,11 +145,31 @@ export class LocalImClient implements ImClient {
     return this.outgoing(TYPES.MSG_CUSTOM, opts.to, opts.conversationType, { data, description, extension })
   }
 
+  createImageMessage(opts: ImCreateMessageOptions<ImFilePayload>): ImMessage {
+    return (create.image(opts, this.me()))
+  }
+
+  createVideoMessage(opts: ImCreateMessageOptions<ImFilePayload>): ImMessage {
+    return (create.video(opts, this.me()))
+  }
+
+  createFileMessage(opts: ImCreateMessageOptions<ImFilePayload>): ImMessage {
+    return (create.file(opts, this.me()))
+  }
+
+  createAudioMessage(opts: ImCreateMessageOptions<ImAudioPayload>): ImMessage {
+    return (create.audio(opts, this.me()))
+  }
+
+  /** Sends wait for this promise when one is set (a slow network). */
+  sendGate: Promise<unknown> | undefined
+
   async sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
     if (!this.userID) {
       message.status = TYPES.MSG_STATUS_FAIL
       throw imError(2024, 'not logged in')
     }
+    if (this.sendGate) await this.sendGate
     try {
       this.failIfAsked('sendMessage')
     } catch (err) {
@@ -308,6 +331,10 @@ export class LocalImClient implements ImClient {
     let list = this.messages.get(message.conversationID)
     if (!list) this.messages.set(message.conversationID, (list = []))
     if (!list.some((m) => m.ID === message.ID)) list.push(message)
+  }
+
+  private me() {
+    return { userID: this.userID, nick: this.profile.nick, avatar: this.profile.avatar }
   }
 
   private nextId(): string {

@@ -4,7 +4,7 @@ import type dayjs from 'dayjs'
 import type { ImClient, TimNamespace } from '@/platform'
 import type { AppStore } from '@/store'
 import type { $bus } from '@/store/bus'
-import type { $type } from '@/common/im/kinds'
+import type { $type } from './kinds'
 import type { Http } from '@/common/http'
 import type { Api } from '@/common/api'
 
@@ -29,6 +29,11 @@ export function setAppGlobal(value: AppGlobal | undefined): void {
 
 export function getApp(): AppGlobal {
   if (!current) throw new Error('getApp() called before start-up')
+  return current
+}
+
+/** The object when start-up has set it, else undefined (messaging has not started). */
+export function peekApp(): AppGlobal | undefined {
   return current
 }
 

@@ -6,10 +6,13 @@ import 'dayjs/locale/zh-cn'
 import { TIM, TIMUploadPlugin, UPLOAD_PLUGIN_KEY, type ImClient } from '@/platform'
 import { store } from '@/store'
 import { attachConversationStore, setConversationClient } from '@/store/conversation'
-import { SDKAPPID } from './im/config'
-import { $type } from './im/kinds'
+import { SDKAPPID } from './config'
+import { $type } from './kinds'
 import { setAppGlobal } from './appGlobal'
-import { subscribeImEvents } from './imEvents'
+import { subscribeImEvents } from './events'
+import { signOutMessaging } from './signOut'
+import { $on } from '@/platform'
+import { SESSION_EXPIRED_EVENT } from '../http'
 
 export function startIm(app: App): ImClient {
   // The client sends nothing until the Enterprise services tab logs it in.
@@ -22,5 +25,7 @@ export function startIm(app: App): ImClient {
   setAppGlobal({ $app: tim, store, TIM, dayjs })
   Object.assign(app.config.globalProperties, { TIM, $type })
   subscribeImEvents(tim)
+  // A "401" reply ended the session: messaging signs out with it.
+  $on(SESSION_EXPIRED_EVENT, () => void signOutMessaging())
   return tim
 }

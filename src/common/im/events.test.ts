@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import mitt from 'mitt'
-import { navigateBack, navigateTo, reLaunch, showToast, EVENT, TYPES, createLocalClient, type IncomingMessage, type LocalImClient } from '@/platform'
+import { navigateBack, navigateTo, reLaunch, showToast, EVENT, TYPES } from '@/platform'
+import { createLocalClient, type IncomingMessage, type LocalImClient } from '@/test/localIm'
 import type { BusEvents } from '@/store/bus'
-import { subscribeImEvents, type ImEventStore } from './imEvents'
+import { subscribeImEvents, type ImEventStore } from './events'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -20,7 +21,7 @@ function setup(opts: { isCalling?: boolean } = {}) {
   const rec = (name: string) => (arg?: unknown) => void log.push([name, arg])
   const store: ImEventStore = {
     user: { updateMyInfo: rec('updateMyInfo'), setBlacklist: rec('setBlacklist'), updateBlacklist: rec('updateBlacklist') },
-    conversation: { updateAllConversation: rec('updateAllConversation'), onMessageEvent: rec('onMessageEvent') },
+    conversation: { updateAllConversation: rec('updateAllConversation'), onMessageEvent: rec('onMessageEvent'), onMessageRevoked: rec('onMessageRevoked') },
     group: { updateGroupList: rec('updateGroupList') },
     global: { isCalling: opts.isCalling ?? false, setSdkReady: rec('setSdkReady'), showToast: rec('showToast'), resetStore: rec('resetStore') },
   }
@@ -65,6 +66,7 @@ describe('subscription', () => {
       EVENT.KICKED_OUT,
       EVENT.ERROR,
       EVENT.MESSAGE_RECEIVED,
+      EVENT.MESSAGE_REVOKED,
       EVENT.CONVERSATION_LIST_UPDATED,
       EVENT.GROUP_LIST_UPDATED,
       EVENT.BLACKLIST_UPDATED,

@@ -2,10 +2,11 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { TIM, TYPES } from '@/platform'
+import { createLocalClient } from '@/test/localIm'
 import { store } from '@/store'
 import { setConversationClient } from '@/store/conversation'
 import { getApp, setAppGlobal, whenApp } from './appGlobal'
-import { startIm } from './imStart'
+import { startIm } from './start'
 
 afterEach(() => {
   setAppGlobal(undefined)
@@ -23,9 +24,8 @@ const held = (): boolean => {
 
 it('creates and sets up the client, holds it app-wide, and only then subscribes the handlers', async () => {
   const steps: string[] = []
-  const create = TIM.create.bind(TIM)
   vi.spyOn(TIM, 'create').mockImplementation((opts) => {
-    const client = create(opts)
+    const client = createLocalClient(opts)
     steps.push('create')
     const on = client.on.bind(client)
     vi.spyOn(client, 'setLogLevel').mockImplementation((level) => void steps.push(`log level ${level}`))
@@ -40,7 +40,7 @@ it('creates and sets up the client, holds it app-wide, and only then subscribes 
   const app = createApp({})
   const tim = startIm(app)
 
-  expect(steps).toEqual(['create', 'log level 0', 'plug-in', ...Array<string>(10).fill('on, held: true')])
+  expect(steps).toEqual(['create', 'log level 0', 'plug-in', ...Array<string>(11).fill('on, held: true')])
   expect(await ready).toMatchObject({ $app: tim, store, TIM })
   expect(getApp().dayjs.locale()).toBe('zh-cn')
   expect(app.config.globalProperties.TIM).toBe(TIM)
