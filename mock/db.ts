@@ -10,6 +10,7 @@ import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
+import { seedProgress, type ProgressState } from './data/progress'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -53,6 +54,8 @@ export interface Db {
   service: ServiceState
   /** The messaging service's groups, members and messages. */
   im: ImState
+  /** The projects' timelines, the materials waiting for the companies, the evaluations. */
+  progress: ProgressState
 }
 
 /** The article operations on one content item. */
@@ -159,6 +162,7 @@ function seed(): Db {
     staffPhones: new Set(),
     service: seedService(),
     im: seedIm(),
+    progress: seedProgress(),
   }
 }
 

@@ -63,6 +63,10 @@ export const config = {
    */
   mapInstalledApps: text('VITE_MAP_INSTALLED_APPS', ''),
   mapKey: text('VITE_MAP_KEY', ''),
+  /** The provider companies whose signed clients the staff panel marks with their badge, by the name they sign with. */
+  signNameShandong: text('VITE_SIGN_NAME_SHANDONG', '山东翎岚科技服务有限公司'),
+  signNameAnhui: text('VITE_SIGN_NAME_ANHUI', '安徽翎岚科技服务有限公司'),
+  signNameZhichan: text('VITE_SIGN_NAME_ZHICHAN', '翎岚知识产权代理有限公司'),
 } as const
 
 export type AppConfig = typeof config
