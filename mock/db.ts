@@ -11,6 +11,7 @@ import type { StoredUpload } from './data/uploads'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
+import { seedDocking, type DockingState } from './data/docking'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -56,6 +57,8 @@ export interface Db {
   im: ImState
   /** The projects' timelines, the materials waiting for the companies, the evaluations. */
   progress: ProgressState
+  /** Docking materials, innovation projects and the share links made. */
+  docking: DockingState
 }
 
 /** The article operations on one content item. */
@@ -163,6 +166,7 @@ function seed(): Db {
     service: seedService(),
     im: seedIm(),
     progress: seedProgress(),
+    docking: seedDocking(),
   }
 }
 
