@@ -54,8 +54,7 @@ describe('tick rules', () => {
 
 describe('parsing the lists', () => {
   it('reads the two encodings and the technical files of either kind of entry', () => {
-    const [handedIn, open] = modules()
-    expect([handedIn!.open, open!.open, modules()[2]!.open]).toEqual([false, true, true])
+    expect(modules().map((s) => s.kind === 'module' && s.open)).toEqual([false, true, true])
     const block = innovation()
     expect(block.items.map((e) => [e.submitted, e.open])).toEqual([
       [true, false],

@@ -94,7 +94,7 @@ describe('finished projects', () => {
     expect(popupShown()).toBe(true)
   })
 
-  it.each([
+  it.each<[string, () => Response, boolean]>([
     ['an empty list', () => ok([], 10000), false],
     ['another code', () => fail(500, '无权查看该企业的项目'), true],
     ['no list', () => ok({ rows: [] }, 10000), false],
