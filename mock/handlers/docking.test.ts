@@ -45,4 +45,11 @@ describe('demo docking', () => {
     const list = await sendDemo('/docking/tProjectEvaluate/getEvaluatetList', { query: { projectId: '2026201' } })
     expect(list.code).not.toBe(0)
   })
+
+  it("lists a signed company's finished projects to staff, and to no other user outside the company", async () => {
+    const finished = () => sendDemo('/docking/tProjectProgressName/getProgressList', { query: { creditCode: '91370102MA3C8LL20K', progress: '2' } })
+    expect((await finished()).code).not.toBe(10000)
+    db.staffPhones.add('13800000001')
+    expect((await finished()).code).toBe(10000)
+  })
 })
