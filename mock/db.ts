@@ -2,12 +2,15 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
+import { seedMeetings, type StoredMeeting } from './data/meetings'
+import { seedMembership, type MembershipState } from './data/membership'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
@@ -47,8 +50,12 @@ export interface Db {
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
-  /** The points shop: products, favourites, voucher history, today's tasks. */
-  shop: ShopState
+  /** Video-meeting reservations, newest first. */
+  meetings: StoredMeeting[]
+  /** Companies' sub-accounts and company messages. */
+  membership: MembershipState
+  /** Feedback sent in this run, oldest first. */
+  feedbacks: FeedbackEntry[]
   /** Phones of the users who signed in as the platform's staff. */
   staffPhones: Set<string>
   /** The companies' projects and the company tokens issued. */
@@ -57,6 +64,8 @@ export interface Db {
   im: ImState
   /** The projects' timelines, the materials waiting for the companies, the evaluations. */
   progress: ProgressState
+  /** The points shop: products, favourites, voucher history, today's tasks. */
+  shop: ShopState
   /** Docking materials, innovation projects and the share links made. */
   docking: DockingState
 }
@@ -161,11 +170,14 @@ function seed(): Db {
     uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
-    shop: seedShop(),
+    meetings: seedMeetings(),
+    membership: seedMembership(),
     staffPhones: new Set(),
     service: seedService(),
     im: seedIm(),
     progress: seedProgress(),
+    feedbacks: [],
+    shop: seedShop(),
     docking: seedDocking(),
   }
 }

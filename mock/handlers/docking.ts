@@ -5,6 +5,8 @@ import { DOCKING, at } from '../paths'
 import { fail, ok, unauthorized } from '../reply'
 import { readFields, text } from '../request'
 import { handle } from '../route'
+import { companyMessageHandlers } from './company-messages'
+import { meetingHandlers } from './meetings'
 import { companyOfRequest } from './portal-main/companyTokens'
 import { isStaff, signedProjectIds } from './staff'
 import { seedSigningGroups } from '../data/progress'
@@ -67,6 +69,8 @@ function shareBodyHtml(share: DemoShare): string {
 }
 
 export const dockingHandlers: RequestHandler[] = [
+  ...meetingHandlers,
+  ...companyMessageHandlers,
   // GET with creditCode and progress ("" running, "2" finished); company token or user token.
   handle('getProgressList', async ({ request }): Promise<Response> => {
     const fields = await readFields(request)
