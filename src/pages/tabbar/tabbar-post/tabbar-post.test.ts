@@ -213,12 +213,14 @@ describe('the media area', () => {
 describe('title and text', () => {
   it.each([
     ['formatting is kept, script and handlers go', '正文<b>加粗</b><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">', '正文加粗', true],
-    ['an entity shows as its character', '研发&amp;转化', '研发&转化', false],
+    ['an entity in markup shows as its character', '<p>研发&amp;转化</p>', '研发&转化', false],
+    ['a text without the post tags is text, entity and all', '研发&amp;转化', '研发&amp;转化', false],
+    ['a typed "<" before a letter is a character', '如果 x<y 并且 y‹z', '如果 x<y 并且 y‹z', false],
     ['a plain text shows as written', '今天参观了示范线', '今天参观了示范线', false],
-  ])('the text as markup: %s; the title always as text', async (_what, content, shown, bold) => {
-    byPage({ 1: [card('x', { title: '<b>标题</b>&lt;一&gt;', content })] })
+  ])('the text: %s; the title always as text', async (_what, content, shown, bold) => {
+    byPage({ 1: [card('x', { title: 'a<b 测试标题&lt;一&gt;', content })] })
     await open()
-    expect(w().get('.post-title').text()).toBe('标题<一>')
+    expect(w().get('.post-title').text()).toBe('a<b 测试标题&lt;一&gt;')
     expect(w().find('.post-title b').exists()).toBe(false)
     expect(w().get('.post-content').text()).toBe(shown)
     expect(w().find('.post-content b').exists()).toBe(bold)
@@ -293,7 +295,7 @@ describe('taps', () => {
     await w().get('.post-share').trigger('click')
     expect(kpOpen).toHaveBeenCalledTimes(1)
     expect(hideTabBar).toHaveBeenCalledTimes(1)
-    expect(w().getComponent(ShareStub).props()).toEqual({ type: 20, itemId: 'r77', title: '标题', summary: '正文一', imageUrl: Http.imageBaseUrl + 'v/a.jpg' })
+    expect(w().getComponent(ShareStub).props()).toEqual({ type: 20, itemId: 'r77', title: '<b>标题</b>', summary: '正文一', imageUrl: Http.imageBaseUrl + 'v/a.jpg' })
     w().getComponent(ShareStub).vm.$emit('closeOpen')
     expect(showTabBar).toHaveBeenCalledTimes(1)
   })
