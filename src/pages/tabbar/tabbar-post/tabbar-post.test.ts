@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http } from 'msw'
-import { callHook, hideTabBar, navigateTo, showTabBar, stopPullDownRefresh } from '@/platform'
+import { callHook, hideTabBar, navigateTo, removeStorageSync, showTabBar, stopPullDownRefresh } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, card, cards, cardsReply, freshState, holdBack, sentTo, server, settle, signIn } from '@/test/postKit'
@@ -69,6 +69,18 @@ describe('loading the feed', () => {
     expect(rows().length).toBe(20)
     expect(w().get('.post-voucher-num').text()).toBe('12')
     expect(rows()[0]!.find('.post-top').text()).toBe('置顶')
+  })
+
+  it('after a sign-out elsewhere the badge shows no balance of the last user', async () => {
+    signIn()
+    const p = await open()
+    expect(w().get('.post-voucher-num').text()).toBe('12')
+    p.hide()
+    removeStorageSync('loginstatus')
+    removeStorageSync('userToken')
+    p.show()
+    await settle()
+    expect(w().get('.post-voucher-num').text()).toBe('0')
   })
 
   it('signed out: the feed shows, no balance is asked', async () => {
