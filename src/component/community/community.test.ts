@@ -58,14 +58,15 @@ describe('loading', () => {
     expect(footer()).toBeNull()
   })
 
-  it('a full page, then an empty one: "暂无更多"; every further scroll to the end still asks the next page', async () => {
+  it('a full page, then an empty one: "暂无更多", and further scrolls to the end ask nothing', async () => {
     answer('findCardListApp', (f) => cardsReply(Number(f.offset) === 1 ? cards('a', 20) : []))
     await open()
     expect(footer()).toBe('上拉加载更多')
     await scrollToEnd()
     expect(footer()).toBe('暂无更多')
     await scrollToEnd()
-    expect(asked().map(([, p]) => p)).toEqual([1, 2, 3])
+    await scrollToEnd()
+    expect(asked().map(([, p]) => p)).toEqual([1, 2])
   })
 
   it.each([

@@ -147,6 +147,21 @@ describe('loading the feed', () => {
     expect(offsets()).toEqual([1, 1, 2])
   })
 
+  it('a short page that leaves the end in view asks the next one at once, and stops at the empty page', async () => {
+    byPage({ 1: cards('a', 3), 2: cards('b', 2) })
+    const p = await open()
+    // a laid-out page whose end is in view: nothing to scroll past
+    const el = document.createElement('div')
+    for (const [k, v] of Object.entries({ scrollTop: 0, scrollHeight: 800, clientHeight: 800 })) Object.defineProperty(el, k, { configurable: true, value: v })
+    p.page.scroller = el
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2, 3])
+    expect(rows()).toHaveLength(5)
+    expect(footer()).toBe('暂无更多')
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2, 3])
+  })
+
   it.each([
     ['refused', () => cardsReply(null, 500)],
     ['lost', () => Response.error()],
