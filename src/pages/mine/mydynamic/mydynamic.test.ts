@@ -299,6 +299,19 @@ describe('my comments and my likes', () => {
     expect(p.wrapper.findAll('[data-test="like"]')).toHaveLength(rows.length - 1)
   })
 
+  it('nothing empty shows before the first reply, and a failed first page says it failed', async () => {
+    server.use(http.all(api(RELEASES), () => new HttpResponse('oops', { status: 500 })))
+    answer(COMMENTS, rowsReply('list', []))
+    const p = await open()
+    await wait(100)
+    expect(p.wrapper.text()).not.toMatch(/当前没有可展示的数据|请切换其他查看内容|暂无/)
+    await wait(200)
+    expect(p.wrapper.get('.list-failed-text').text()).toBe('加载失败')
+    expect(p.wrapper.text()).not.toContain('暂无发布')
+    await p.tab(1)
+    expect(p.wrapper.text()).toContain('暂无评论')
+  })
+
   it('empty lists say so', async () => {
     answer(COMMENTS, rowsReply('list', []))
     answer(LIKES, rowsReply('list', []))

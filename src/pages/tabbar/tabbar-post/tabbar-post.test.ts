@@ -71,6 +71,24 @@ describe('loading the feed', () => {
     expect(rows()[0]!.find('.post-top').text()).toBe('置顶')
   })
 
+  it.each([
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 }), '加载失败'],
+    ['a refused code', () => HttpResponse.json(cardsReply(null, 1)), '查询失败'],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), '加载失败'],
+    ['a body that is no JSON', () => new HttpResponse('<html></html>', { status: 200, headers: { 'content-type': 'text/html' } }), '加载失败'],
+    ['a lost request', () => Response.error(), '加载失败'],
+  ])('%s for page 1 says the load failed, not "no posts"; a pull-down asks again', async (_what, fail, text) => {
+    answer('findCardListApp', fail)
+    await open()
+    expect(w().find('.post-tab-loading').exists()).toBe(false)
+    expect(w().get('.list-failed-text').text()).toBe(text)
+    expect(w().text()).not.toContain('暂无发表的帖子')
+    byPage({ 1: cards('a', 2) })
+    await hook('pullDownRefresh')
+    expect(rows()).toHaveLength(2)
+    expect(w().find('.list-failed').exists()).toBe(false)
+  })
+
   it('after a sign-out elsewhere the badge shows no balance of the last user', async () => {
     signIn()
     const p = await open()
@@ -89,10 +107,11 @@ describe('loading the feed', () => {
     expect(sentTo('findMyTicketNum')).toHaveLength(0)
   })
 
-  it('no network at the first show: the loading picture stays and the request layer says so', async () => {
+  it('no network at the first show: the request layer says so and the list says it failed', async () => {
     server.use(http.all(api('/community/bbsCardManagement/findCardListApp'), () => HttpResponse.error()))
     await open()
-    expect(w().find('.post-tab-loading').exists()).toBe(true)
+    expect(w().find('.post-tab-loading').exists()).toBe(false)
+    expect(w().get('.list-failed-text').text()).toBe('加载失败')
     expect(toasts().map((t) => t.title)).toContain('请检查网络')
     expect(stopPullDownRefresh).not.toHaveBeenCalled()
   })
