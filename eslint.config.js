@@ -4,6 +4,17 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const PLATFORM_FACE = [
+  { regex: '^@/platform/(?!testing$)', message: 'Import the platform layer from @/platform.' },
+  { regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Import the platform layer from @/platform.' },
+]
+const NO_SEAMS = [{ regex: '^@/platform/testing$', message: 'The platform\'s test seams are for tests and src/test.' }]
+const NO_MOCK = [{ regex: '^(\\.\\./)+mock(/|$)', message: 'Only the test kits in src/test, tests and bench cases reach the demo API.' }]
+const NO_PAGES = [{ regex: '^(@/|(\\.\\./)+)pages/', message: 'Shared code does not import a page folder.' }]
+const SHARED = ['src/{common,component,components}/**/*.ts', 'src/{common,component,components}/**/*.vue']
+// tests and bench cases
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.bench.ts', 'src/**/*.bench-case.ts']
+
 export default defineConfig(
   globalIgnores(['dist/**', 'tmp/**', 'dist-mock/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'public/**']),
   js.configs.recommended,
@@ -19,20 +30,34 @@ export default defineConfig(
     files: ['**/*.ts', '**/*.vue'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^@/platform/', message: 'Import the platform layer from @/platform.' },
-            { regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Import the platform layer from @/platform.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE] }],
       'no-restricted-syntax': [
         'error',
-        { selector: "ImportExpression[source.value=/^@\\/platform\\//]", message: 'Import the platform layer from @/platform.' },
+        { selector: "ImportExpression[source.value=/^@\\/platform\\/(?!testing$)/]", message: 'Import the platform layer from @/platform.' },
       ],
     },
+  },
+  // Only the test kits, tests and bench cases reach the demo API.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/test/**', ...TEST_FILES],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE, ...NO_SEAMS, ...NO_MOCK] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value=/^@\\/platform\\//]", message: 'Import the platform layer from @/platform; its test seams are for tests.' },
+      ],
+    },
+  },
+  // Shared code and views know no page: pages import them, never the other way round.
+  {
+    files: SHARED,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE, ...NO_SEAMS, ...NO_MOCK, ...NO_PAGES] }] },
+  },
+  {
+    files: ['src/{common,component,components}/**/*.{test,bench,bench-case}.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_FACE, ...NO_PAGES] }] },
   },
   // The platform layer knows nothing of the app: the page table is handed to it at start-up.
   {
@@ -45,6 +70,7 @@ export default defineConfig(
           patterns: [
             { regex: '^@/(pages|common|component|components|store|Zerin-baiduyy)(/|$)', message: 'The platform layer does not import the app.' },
             { regex: '^(\\.\\./)+(pages|common|component|components|store|Zerin-baiduyy|main|App)(/|\\.|$)', message: 'The platform layer does not import the app.' },
+            { regex: '^\\.{1,2}/(.*/)?testing$', message: 'The platform\'s test seams are for tests and src/test.' },
           ],
         },
       ],

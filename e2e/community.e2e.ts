@@ -43,7 +43,7 @@ test('on the 社区 tab: like a post, open it, comment, reply in a thread, and s
   await expect(page).toHaveURL(/#\/pages\/post\/postdetail\/postdetail\?cardId=c003$/)
   const d = detail(page)
   await expect(d.locator('.pd-title')).toHaveText(POST)
-  await expect(d.locator('.pd-actions .like-button')).toHaveClass(/liked/)
+  await expect(d.locator('.pd-actions .like-button')).toHaveClass(/like-button--on/)
   await expect(d.locator('.pd-actions .like-button-count')).toHaveText(String(before + 1))
   await expect(d.locator('.pd-comments-head')).toHaveText('评论(8)')
 

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 // stand-in global of each test alone.
 import '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { navigateTo, appDidHide, appDidShow, resetAppForTests, startApp, stopApp, stopNotificationTaps, resetPushForTests, simulatePushTap, request, clearStorageSync, setStorageSync } from '@/platform'
+import { navigateTo, appDidHide, appDidShow, startApp, stopApp, stopNotificationTaps, request, clearStorageSync, setStorageSync } from '@/platform'
+import { resetAppForTests, resetPushForTests, simulatePushTap } from '@/platform/testing'
 import App from './App.vue'
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }))

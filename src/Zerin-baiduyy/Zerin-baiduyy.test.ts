@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { hideLoading, showToast, setAudioFactory } from '@/platform'
+import { hideLoading, showToast } from '@/platform'
+import { setAudioFactory } from '@/platform/testing'
 import { speechFixture } from '@/test/speech'
 import { createSpeechAudio, isQueuePlaying, speechQuery, textToAudio } from '.'
 

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useDemoApi } from '@/test/demoApi'
 import { http, HttpResponse } from 'msw'
 import { Api, GIVE_UP_MS, UPLOAD_GIVE_UP_MS, call, codeIs, endpoints, isSuccess, request, upload, withPath, withQuery, type ApiKey } from './api'
 import * as feedback from '@/platform'
@@ -138,16 +138,16 @@ describe('success codes', () => {
 
 describe('call', () => {
   let seen: { method: string; path: string; search: string; type: string | null; body: string }[] = []
-  const server = setupServer(
-    http.all('*/api/*', async ({ request }) => {
-      const url = new URL(request.url)
-      seen.push({ method: request.method, path: url.pathname, search: url.search, type: request.headers.get('content-type'), body: await request.text() })
-      return HttpResponse.json({ code: 0, message: '', data: null })
-    }),
-  )
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  useDemoApi({
+    handlers: [
+      http.all('*/api/*', async ({ request }) => {
+        const url = new URL(request.url)
+        seen.push({ method: request.method, path: url.pathname, search: url.search, type: request.headers.get('content-type'), body: await request.text() })
+        return HttpResponse.json({ code: 0, message: '', data: null })
+      }),
+    ],
+  })
   afterEach(() => (seen = []))
-  afterAll(() => server.close())
 
   const sent = () =>
     new Promise<void>((resolve, reject) => {
@@ -175,20 +175,20 @@ describe('call', () => {
 describe('request', () => {
   let answer: () => Response = () => HttpResponse.json({ code: 0, message: '', data: null })
   const asked: string[] = []
-  const server = setupServer(
-    http.all('*/api/*', ({ request: req }) => {
-      const url = new URL(req.url)
-      asked.push(`${req.method} ${url.pathname.slice(Http.baseUrl.length)}${url.search}`)
-      return answer()
-    }),
-  )
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  useDemoApi({
+    handlers: [
+      http.all('*/api/*', ({ request: req }) => {
+        const url = new URL(req.url)
+        asked.push(`${req.method} ${url.pathname.slice(Http.baseUrl.length)}${url.search}`)
+        return answer()
+      }),
+    ],
+  })
   afterEach(() => {
     asked.length = 0
     vi.restoreAllMocks()
     vi.useRealTimers()
   })
-  afterAll(() => server.close())
 
   it('sends the key in its own form', async () => {
     await request('findProvinceCode', { data: { provinceName: '山东 省' } })
@@ -237,21 +237,21 @@ describe('request', () => {
 describe('upload', () => {
   let answer: () => Response = () => HttpResponse.text('{"code":10000}')
   const asked: string[] = []
-  const server = setupServer(
-    http.post('*/api/*', async ({ request: req }) => {
-      const url = new URL(req.url)
-      const form = await req.formData()
-      asked.push(`${url.pathname.slice(Http.baseUrl.length)} ${[...form.keys()].join(',')}`)
-      return answer()
-    }),
-  )
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  useDemoApi({
+    handlers: [
+      http.post('*/api/*', async ({ request: req }) => {
+        const url = new URL(req.url)
+        const form = await req.formData()
+        asked.push(`${url.pathname.slice(Http.baseUrl.length)} ${[...form.keys()].join(',')}`)
+        return answer()
+      }),
+    ],
+  })
   afterEach(() => {
     asked.length = 0
     vi.restoreAllMocks()
     vi.useRealTimers()
   })
-  afterAll(() => server.close())
 
   it.each<[string, () => Response, string | undefined]>([
     ['a stored file', () => HttpResponse.text('{"code":10000,"data":{"fileUrl":"a.png"}}'), '{"code":10000,"data":{"fileUrl":"a.png"}}'],

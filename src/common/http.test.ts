@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoApi } from '@/test/demoApi'
 import { delay, http, HttpResponse } from 'msw'
 import { File as NodeFile } from 'node:buffer'
 import { clearStorageSync, getStorageSync, setStorageSync, showLoading, showToast } from '@/platform'
@@ -35,18 +35,19 @@ const replies: Record<ReplyKind, () => Response> = {
 
 let seen: Seen[] = []
 let kind: ReplyKind = 'ok'
-const server = setupServer(
-  http.all('*/api/*', async ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), headers: Object.fromEntries(request.headers), body: await request.text() })
-    return replies[kind]()
-  }),
-  http.all('https://other.example/*', async ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), headers: Object.fromEntries(request.headers), body: '' })
-    return replies[kind]()
-  }),
-)
+const { server } = useDemoApi({
+  handlers: [
+    http.all('*/api/*', async ({ request }) => {
+      seen.push({ method: request.method, url: new URL(request.url), headers: Object.fromEntries(request.headers), body: await request.text() })
+      return replies[kind]()
+    }),
+    http.all('https://other.example/*', async ({ request }) => {
+      seen.push({ method: request.method, url: new URL(request.url), headers: Object.fromEntries(request.headers), body: '' })
+      return replies[kind]()
+    }),
+  ],
+})
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   clearStorageSync()
   seen = []
@@ -55,12 +56,10 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 type Member = 'sendRequest' | 'sendRequestForm' | 'sendRequestService' | 'sendRequestFormService' | 'sendRequestNoBaseUrl'
 

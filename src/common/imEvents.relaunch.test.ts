@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import mitt from 'mitt'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
 import { attachConversationStore } from '@/store/conversation'
-import { PageHost, setPageLoadersForTests, getCurrentPages, navigateBack, navigateTo, resetHostForTests, switchTab, createLocalClient } from '@/platform'
+import { PageHost, getCurrentPages, navigateBack, navigateTo, switchTab, createLocalClient } from '@/platform'
+import { setPageLoadersForTests, resetHostForTests } from '@/platform/testing'
 import type { BusEvents } from '@/store/bus'
 import { subscribeImEvents } from './imEvents'
+import { settle } from '@/test/settle'
 
 const HOME = 'pages/tabbar/tabbar-home/tabbar-home'
 const POST = 'pages/tabbar/tabbar-post/tabbar-post'
@@ -15,12 +17,6 @@ const DETAIL = 'pages/detail/policy/policy'
 
 const blank = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
 let wrapper: VueWrapper
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/platform'
 import { FIRST_PAUSE_MS, LONGEST_PAUSE_MS, lazyPart } from './lazyPart'
+import { settle } from '@/test/settle'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
@@ -21,11 +22,6 @@ function flakyLoader(failures: number) {
 
 let online = true
 let wrapper: VueWrapper | undefined
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-}
 
 function host(load: () => Promise<typeof Part>): VueWrapper {
   const Lazy = lazyPart(load)

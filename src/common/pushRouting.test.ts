@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab, resetPushForTests, simulatePushTap } from '@/platform'
+import { navigateTo, switchTab } from '@/platform'
+import { resetPushForTests, simulatePushTap } from '@/platform/testing'
 import { routePushTap, startPushRouting } from './pushRouting'
 
 vi.mock('@/platform', async (importOriginal) => ({

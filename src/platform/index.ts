@@ -17,13 +17,12 @@ export {
   showTabBar,
   hostState,
   callHook,
-  resetHostForTests,
   type HookName,
   type PageInstance,
   type CurrentPage,
 } from './router'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, onPageScroll, usePage, PAGE_KEY } from './lifecycle'
-export { onLaunch, onAppShow, onAppHide, isNativeShell, startApp, stopApp, onBackButton, resetAppForTests, appDidShow, appDidHide } from './app'
+export { onLaunch, onAppShow, onAppHide, isNativeShell, startApp, stopApp, onBackButton, appDidShow, appDidHide } from './app'
 export { parseUrl, buildUrl, type PageQuery } from './query'
 export {
   getStorageSync,
@@ -42,11 +41,11 @@ export { windowHeight, safeAreaBottom, safeAreaTop } from './system'
 export { request, uploadFile, getNetworkType, encodeFields, type RequestMethod, type NetworkType, type RequestTask } from './request'
 export { installPageTable, currentPageTable, findPage, isTabRoute, tabRouteList, NETWORK_TIMEOUT, REQUEST_TIMEOUT_MS } from './pageTable'
 export type { PageEntry, PageStyle, PageTable, TabBar, TabBarItem } from './pageTypes'
-export { startHistory, stopHistoryForTests } from './history'
-export { setPageLoadersForTests, preloadPage, installBuiltInPage } from './pageLoader'
+export { startHistory } from './history'
+export { preloadPage, installBuiltInPage } from './pageLoader'
 export { default as PageHost } from './PageHost.vue'
 export { default as BackArrow } from './BackArrow.vue'
-export { registerBackHandler, closeTopOverlay, useBackClose, resetOverlaysForTests } from './overlays'
+export { registerBackHandler, closeTopOverlay, useBackClose } from './overlays'
 export { loadAgain } from './pageLoader'
 export * from './device'
 export * from './im'

@@ -1,7 +1,7 @@
 // Page lifecycle composables. A page (or any component inside it) registers its handlers
 // during setup; the page host calls them as the page is shown, covered and closed.
 import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageInstance } from './router'
+import type { HookName, PageInstance } from './stack'
 import type { PageQuery } from './query'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')

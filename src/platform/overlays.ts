@@ -4,7 +4,7 @@
 // that only its own buttons may close (the privacy notice) does not register.
 import { onScopeDispose, watch } from 'vue'
 import { usePage } from './lifecycle'
-import { hostState, topPage, type PageInstance } from './router'
+import { hostState, topPage, type PageInstance } from './stack'
 
 interface Entry {
   close: () => void

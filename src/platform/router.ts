@@ -1,33 +1,13 @@
 // The page stack: every open page stays mounted (hidden when covered) until it is
 // closed; tab pages are created on first visit and kept alive until a relaunch.
-import { reactive, shallowReactive, markRaw, type ComponentPublicInstance } from 'vue'
+import { shallowReactive, markRaw, type ComponentPublicInstance } from 'vue'
 import { currentPageTable, findPage, isTabRoute } from './pageTable'
-import type { PageStyle } from './pageTypes'
 import { parseUrl, type PageQuery } from './query'
 import { showToast } from './feedback'
 import { resolvePageLoader } from './pageLoader'
+import { callHook, changed, hostState, mountedPages, topPage, type Hook, type PageInstance } from './stack'
 
-export type HookName = 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
-type Hook = (arg?: unknown) => void
-
-export interface PageInstance {
-  id: number
-  route: string
-  /** The decoded query the page was opened with. */
-  options: PageQuery
-  fullPath: string
-  isTab: boolean
-  style: PageStyle
-  hooks: Record<HookName, Set<Hook>>
-  /** created → shown ⇄ hidden → unloaded */
-  phase: 'created' | 'shown' | 'hidden' | 'unloaded'
-  readyFired: boolean
-  /** The page component's public instance once mounted. */
-  $vm?: ComponentPublicInstance
-  /** Scroll container, set by the page frame. */
-  scroller?: HTMLElement
-  refreshing: boolean
-}
+export { callHook, hostState, mountedPages, onStackChange, topPage, type HookName, type PageInstance } from './stack'
 
 interface NavOptions {
   url: string
@@ -37,26 +17,6 @@ interface NavOptions {
 }
 
 let nextId = 1
-
-export const hostState = reactive({
-  /** The page stack, bottom first. */
-  stack: [] as PageInstance[],
-  /** Tab pages created so far, by route. */
-  tabs: {} as Record<string, PageInstance>,
-  tabBarHidden: false,
-  appVisible: true,
-})
-
-// Listeners the history mirror and tests attach to stack changes.
-type StackListener = (kind: 'push' | 'pop' | 'replace' | 'reset') => void
-const stackListeners = new Set<StackListener>()
-export function onStackChange(fn: StackListener): () => void {
-  stackListeners.add(fn)
-  return () => stackListeners.delete(fn)
-}
-function changed(kind: 'push' | 'pop' | 'replace' | 'reset'): void {
-  for (const fn of stackListeners) fn(kind)
-}
 
 function createPage(route: string, options: PageQuery, fullPath: string): PageInstance {
   const entry = findPage(route)
@@ -80,20 +40,6 @@ function createPage(route: string, options: PageQuery, fullPath: string): PageIn
     readyFired: false,
     refreshing: false,
   }) as PageInstance
-}
-
-export function callHook(page: PageInstance, name: HookName, arg?: unknown): void {
-  for (const fn of [...page.hooks[name]]) {
-    try {
-      fn(arg)
-    } catch (err) {
-      console.error(`page ${page.route}: ${name} handler failed`, err)
-    }
-  }
-}
-
-export function topPage(): PageInstance | undefined {
-  return hostState.stack[hostState.stack.length - 1]
 }
 
 function show(page: PageInstance | undefined): void {
@@ -291,12 +237,6 @@ export interface CurrentPage {
 /** The open pages, bottom first. */
 export function getCurrentPages(): CurrentPage[] {
   return hostState.stack.map((p) => ({ route: p.route, options: { ...p.options }, fullPath: p.fullPath, $vm: p.$vm }))
-}
-
-/** Every page the host keeps mounted: tab pages first, then the non-tab pages of the stack. */
-export function mountedPages(): PageInstance[] {
-  const tabs = Object.values(hostState.tabs)
-  return [...tabs, ...hostState.stack.filter((p) => !p.isTab)]
 }
 
 // App visibility drives the top page's show and hide.

@@ -1,6 +1,6 @@
 // Window metrics as pages see them: on a tab page the tab bar is not part of the window.
 import { ref } from 'vue'
-import { hostState, type PageInstance } from './router'
+import { hostState, type PageInstance } from './stack'
 import { currentPageTable } from './pageTable'
 
 const insets: Partial<Record<'top' | 'bottom', number>> = {}

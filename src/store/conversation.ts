@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import dayjs from 'dayjs'
 import type { ImConversation, ImMessage, ImStoreClient } from '@/platform'
-import { pinia } from './index'
+import { pinia } from './pinia'
 import { conversationRef } from './conversationRef'
 
 let client: ImStoreClient | undefined

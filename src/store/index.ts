@@ -1,7 +1,7 @@
 // The app-wide store: one Pinia store per module. Modules have no name space of their own,
 // so callers use a module's actions by their bare names (`useRootStore().setIfSpeaking(true)`)
 // and reach state through the module (`useGroupStore().groupList`).
-import { createPinia, setActivePinia } from 'pinia'
+import { pinia } from './pinia'
 import { useRootStore } from './root'
 import { useUserStore } from './user'
 import { useGroupStore } from './group'
@@ -9,9 +9,7 @@ import { useGlobalStore } from './global'
 import { conversationRef } from './conversationRef'
 import type { ConversationStore } from './conversation'
 
-export const pinia = createPinia()
-// Modules that are not components (the speech reader, start-up) use the stores before mount.
-setActivePinia(pinia)
+export { pinia }
 
 export { useRootStore, useUserStore, useGroupStore, useGlobalStore }
 export type { LoginRecord, UserInfo, BlacklistEntry } from './types'

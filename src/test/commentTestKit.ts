@@ -2,9 +2,8 @@
 // recorder of every request, fixtures of comments, and ways to answer a request otherwise.
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
-import { flushPromises } from '@vue/test-utils'
-import { clearStorageSync, setStorageSync } from '@/platform'
-import { reset, SAMPLE_TOKEN } from '../../mock/db'
+import { freshDemo, signInDemo, useDemoApi } from './demoApi'
+import { settleRequests } from './settle'
 import { commentHandlers } from '../../mock/handlers/portal-main/comments'
 import { userHandlers } from '../../mock/handlers/portal-main/user'
 import { api } from '../../mock/paths'
@@ -71,21 +70,15 @@ export function commentPages(byPage: Record<number, unknown[]>, total?: number):
   answer('findCommentList', (f) => ok({ total: total ?? Object.values(byPage).flat().length, dataList: byPage[Number(f.from)] ?? [] }))
 }
 
-export function signIn(): void {
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-}
+export { signInDemo as signIn, settleRequests as settle }
 
+/** Sample data back, signed out, nothing recorded. */
 export function freshState(): void {
-  clearStorageSync()
-  reset()
+  freshDemo()
   sent.length = 0
 }
 
-/** Lets fetch, msw and Vue finish what they are doing. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await new Promise((r) => setImmediate(r))
-    await flushPromises()
-  }
+/** Around each test: the service listening, fresh sample data, signed in when asked. */
+export function useCommentDemo(opts: { signedIn?: boolean } = {}): void {
+  useDemoApi({ server, signedIn: opts.signedIn, fresh: () => (sent.length = 0) })
 }

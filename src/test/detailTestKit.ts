@@ -1,17 +1,15 @@
 // For the detail pages' tests: the whole demo API behind a recorder of every request, ways
 // to answer or hold one endpoint, the set-up around each test, and pages mounted on it.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
-import { clearStorageSync } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { reset } from '../../mock/db'
-import { clearFaults } from '../../mock/faults'
 import { handlers } from '../../mock/handlers'
 import { API, api } from '../../mock/paths'
 import { readFields } from '../../mock/request'
-import { settle, signIn } from './commentTestKit'
+import { freshDemo, signInDemo as signIn, useDemoApi } from './demoApi'
+import { settleRequests as settle } from './settle'
 import DetailPage from '@/pages/detail/skeleton/DetailPage.vue'
 import { families, type FamilyName } from '@/pages/detail/skeleton/families'
 import { useDetailPage, type DetailPageModel } from '@/pages/detail/skeleton/useDetailPage'
@@ -74,8 +72,7 @@ export function hold(path: string): { release: (n?: number) => Promise<void>; he
 
 /** Sample data back, signed out, nothing recorded. */
 export function freshState(): void {
-  clearStorageSync()
-  reset()
+  freshDemo()
   sent.length = 0
 }
 
@@ -83,21 +80,14 @@ let opened: MountedPage | undefined
 
 /** Around each test: the demo API, a signed-in sample user on fresh demo data; the test's page closed after it. */
 export function useDetailDemo(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  beforeEach(() => {
-    freshState()
-    signIn()
-  })
+  useDemoApi({ server, signedIn: true, fresh: () => (sent.length = 0) })
   afterEach(() => {
     opened?.unload()
     opened = undefined
-    server.resetHandlers()
-    clearFaults()
     vi.clearAllMocks()
     vi.restoreAllMocks()
     vi.unstubAllGlobals()
   })
-  afterAll(() => server.close())
 }
 
 /** A page mounted and shown as the host does, once its first loads are done. */

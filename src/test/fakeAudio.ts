@@ -1,5 +1,6 @@
 // A recording audio handle for tests: no media, every call kept, events fired by hand.
-import { BaseAudio, setAudioFactory, type AudioError, type AudioEventName, type AudioHandle } from '@/platform'
+import { BaseAudio, type AudioError, type AudioEventName, type AudioHandle } from '@/platform'
+import { setAudioFactory } from '@/platform/testing'
 
 export class FakeAudio extends BaseAudio implements AudioHandle {
   private source = ''

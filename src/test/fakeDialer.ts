@@ -1,5 +1,5 @@
 // A recording dialer for tests: every `tel:` address it was asked to open, in order.
-import { setDialerStandIn } from '@/platform'
+import { setDialerStandIn } from '@/platform/testing'
 
 export function installFakeDialer(): string[] {
   const dialled: string[] = []

@@ -1,6 +1,7 @@
 // A recording stand-in for downloads and the document viewer: every address asked for and
 // every file shown, in order; downloads answer with the status the test sets.
-import { setDocumentStandIn, type DownloadedFile } from '@/platform'
+import { type DownloadedFile } from '@/platform'
+import { setDocumentStandIn } from '@/platform/testing'
 
 export interface FakeDocuments {
   downloads: string[]

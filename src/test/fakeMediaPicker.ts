@@ -1,6 +1,7 @@
 // A recording stand-in for the picture and video pickers: every pick is kept, and each answers
 // with what the test queued (null: the user cancelled).
-import { setMediaPickerStandIn, type PickMediaOptions } from '@/platform'
+import { type PickMediaOptions } from '@/platform'
+import { setMediaPickerStandIn } from '@/platform/testing'
 
 export interface FakeMediaPicker {
   picks: PickMediaOptions[]

@@ -1,6 +1,7 @@
 // Recording stand-ins for the share sheet, the clipboard, the album and canvas export: every
 // call is kept, and each answers as the test sets it.
-import { setCanvasExportStandIn, setClipboardStandIn, setSavePictureStandIn, setShareStandIn, type ShareOutcome, type ShareRequest } from '@/platform'
+import { type ShareOutcome, type ShareRequest } from '@/platform'
+import { setCanvasExportStandIn, setClipboardStandIn, setSavePictureStandIn, setShareStandIn } from '@/platform/testing'
 
 export interface FakeShareDevices {
   shares: ShareRequest[]

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach } from 'vitest'
 import type { Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, resetHostForTests, setPageLoadersForTests, switchTab } from '@/platform'
+import { PageHost, switchTab } from '@/platform'
+import { resetHostForTests, setPageLoadersForTests } from '@/platform/testing'
 import { settle as settleHost } from './settle'
 
 export interface HostFixture {

@@ -1,7 +1,7 @@
 // Around each read-aloud test: fake audio handles, fresh speaking fields, no console noise.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { pinia, useRootStore } from '@/store'
-import { setAudioFactory } from '@/platform'
+import { setAudioFactory } from '@/platform/testing'
 import { stopSpeaking } from '@/common/SpeechVoice'
 import { installFakeAudio, type FakeAudio } from './fakeAudio'
 

@@ -1,12 +1,9 @@
 import { articleRecords } from '../../data/articles'
 import { fail, ok } from '../../reply'
 import { text } from '../../request'
-import type { DetailAnswer } from './details'
+import { NOT_FOUND, type DetailAnswer } from './answers'
 
 // The article detail loads: news, innovation, hotspot and industry news, each by its id field.
-
-/** The server's code for an id it knows no article for. */
-export const NOT_FOUND = 500
 
 function answer(kind: number, idField: string): DetailAnswer {
   return (fields) => {

@@ -2,7 +2,7 @@ import { contentRows, FEED_TYPE_KINDS, type ContentRow } from '../../data/conten
 import { db, userFromRequest } from '../../db'
 import { ok, page } from '../../reply'
 import { text } from '../../request'
-import type { FeedResponder } from './feed'
+import type { FeedResponder } from './answers'
 import { markFound } from './search'
 
 // The content rows of the feed: feed type, customized items, search words, today/earlier,

@@ -1,13 +1,10 @@
 import type { ApiKey } from '../../../src/common/endpoints'
-import type { RequestFields } from '../../request'
+import type { DetailAnswer } from './answers'
 import { articleDetails } from './articles'
 import { policyDetails } from './policy'
 import { videoDetails } from './videos'
 import { popularDetails } from './popular'
 import { resourceDetails } from './resources'
-
-/** Answers a detail load: a request on a detail path that does not count a share. */
-export type DetailAnswer = (fields: RequestFields, request: Request) => Response
 
 // The detail loads sent as form POST, by key, one module per page family: their path and
 // method are the share count's, so the share counter (`share.ts`) serves them and hands

@@ -1,13 +1,12 @@
 import type { RequestHandler } from 'msw'
-import { readFields, text, type RequestFields } from '../../request'
+import { readFields, text } from '../../request'
 import { handle } from '../../route'
+import type { FeedResponder } from './answers'
 import { contentFeed } from './content'
 import { knowledgeFeed } from './knowledge'
 
 // The content feed `highlighted`: one address for every list of content, told apart by `type`.
 
-/** Answers one kind of feed request. */
-export type FeedResponder = (fields: RequestFields, request: Request) => Response
 
 /** Feed types with rows of their own; every other type is drawn from the content rows. */
 const FEEDS: ReadonlyMap<string, FeedResponder> = new Map([

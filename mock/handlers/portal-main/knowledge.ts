@@ -1,6 +1,6 @@
 import { knowledgeFeeds } from '../../data/knowledge'
 import { ok, page } from '../../reply'
-import type { FeedResponder } from './feed'
+import type { FeedResponder } from './answers'
 
 // The knowledge feeds: the three sections of the knowledge tab and their list pages ask the
 // content feed with `type` 7, 8 or 10.

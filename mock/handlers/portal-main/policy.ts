@@ -3,8 +3,7 @@ import { policyRecords, policyServices, relatedReading } from '../../data/polici
 import { fail, ok, page } from '../../reply'
 import { readFields, text } from '../../request'
 import { handle } from '../../route'
-import { NOT_FOUND } from './articles'
-import type { DetailAnswer } from './details'
+import { NOT_FOUND, type DetailAnswer } from './answers'
 
 // The policy page's loads: its detail (served through the share counter of its path), the
 // related reading and the platform's service for the policy.

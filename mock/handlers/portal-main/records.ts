@@ -1,7 +1,6 @@
 import { fail, ok } from '../../reply'
 import { text } from '../../request'
-import { NOT_FOUND } from './articles'
-import type { DetailAnswer } from './details'
+import { NOT_FOUND, type DetailAnswer } from './answers'
 
 /** Answers a detail load with the record its id field names, under the key's success code. */
 export function recordAnswer(records: ReadonlyMap<string, unknown>, idField: string, success: number): DetailAnswer {

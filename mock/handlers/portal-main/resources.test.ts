@@ -5,7 +5,7 @@ import { contentRows } from '../../data/content'
 import { knowledgeFeeds } from '../../data/knowledge'
 import { db, reset, shareKey } from '../../db'
 import { handlers } from '..'
-import { NOT_FOUND } from './articles'
+import { NOT_FOUND } from './answers'
 
 const server = setupServer(...handlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

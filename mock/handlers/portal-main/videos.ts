@@ -3,8 +3,7 @@ import { videoRecords } from '../../data/videos'
 import { fail, ok } from '../../reply'
 import { readFields, text } from '../../request'
 import { on } from '../../route'
-import { NOT_FOUND } from './articles'
-import type { DetailAnswer } from './details'
+import { NOT_FOUND, type DetailAnswer } from './answers'
 
 // The video pages' loads: live and video by form POST (served through the share counter of
 // its path), the video class by GET on a handler of its own, which answers 10000.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { FIRST_PAUSE_MS } from '@/common/lazyPart'
 import CardTitle from './CardTitle.vue'
+import { settle } from '@/test/settle'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
@@ -16,13 +16,6 @@ vi.mock('@/component/RichText/RichText.vue', async (orig) => {
 
 let online = true
 const wrappers: VueWrapper[] = []
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 function draw(title: string): VueWrapper {
   const w = mount(CardTitle, { props: { title, markup: true } })

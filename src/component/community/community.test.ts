@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform'
 import { refresherStub } from '@/test/refresherStub'
 import { countRenders } from '@/test/renderCount'
-import { answer, card, cards, cardsReply, freshState, holdBack, sent, sentTo, server, settle, signIn } from '@/test/postKit'
+import { answer, card, cards, cardsReply, holdBack, sent, sentTo, settle, signIn, usePostDemo } from '@/test/postKit'
 import { HOSTILE, pwned } from '@/test/pageHarness'
 import Community from './community.vue'
 
@@ -33,17 +33,11 @@ const scrollToEnd = async () => {
 }
 const nav = () => vi.mocked(navigateTo).mock.calls.map(([o]) => (o as { url: string }).url)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  vi.clearAllMocks()
-})
+usePostDemo()
 afterEach(() => {
   w?.unmount()
   w = undefined
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 describe('loading', () => {
   it('loads page 1 for the keyword when created: a JSON body of condition, offset and pageSize', async () => {

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { useDemoApi } from '@/test/demoApi'
+import { settleRequests as settle } from '@/test/settle'
 import { feedHandlers } from '../../../mock/handlers/portal-main/feed'
 import { api } from '../../../mock/paths'
 import { ok } from '../../../mock/reply'
@@ -31,14 +32,16 @@ const banners = [
 ]
 const quotes = [{ content: '第一句：科学的唯一目的是减轻人类生存的苦难。' }, { content: '第二句' }]
 
-const server = setupServer(
-  record(FEED),
-  record(BANNERS),
-  record(QUOTES),
-  http.post(api(BANNERS), () => ok(banners)),
-  http.post(api(QUOTES), () => ok(quotes)),
-  ...feedHandlers,
-)
+const { server } = useDemoApi({
+  handlers: [
+    record(FEED),
+    record(BANNERS),
+    record(QUOTES),
+    http.post(api(BANNERS), () => ok(banners)),
+    http.post(api(QUOTES), () => ok(quotes)),
+    ...feedHandlers,
+  ],
+})
 
 /** Answers one feed type with the given rows (or holds it until `gate` resolves). */
 function feedReply(type: string, dataList: unknown, gate?: Promise<void>) {
@@ -54,15 +57,6 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => {}
   const promise = new Promise<void>((r) => (resolve = r))
   return { promise, resolve }
-}
-
-// msw answers through real promises and streams: let them run, then let Vue redraw.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((r) => setImmediate(r))
-    await flushPromises()
-  }
-  await nextTick()
 }
 
 let wrapper: VueWrapper | undefined
@@ -87,7 +81,6 @@ const sectionTitles = (w: VueWrapper) => w.findAll('.k-section .k-head-title spa
 const hasNotice = (w: VueWrapper) => w.text().includes('当前没有可展示的数据')
 const hasLoading = (w: VueWrapper) => w.find('img[src="/static/loading.png"]').exists()
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date(2025, 11, 6, 10, 0, 0))
@@ -99,10 +92,8 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('knowledge tab at creation', () => {
   it('asks for banners and quotes only, and shows the notice with carousels and the date but no section', async () => {

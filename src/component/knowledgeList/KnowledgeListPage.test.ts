@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { refresherStub } from '@/test/refresherStub'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { useDemoApi } from '@/test/demoApi'
+import { settleRequests as settle } from '@/test/settle'
 import { knowledgeFeeds } from '../../../mock/data/knowledge'
 import { feedHandlers } from '../../../mock/handlers/portal-main/feed'
 import { api } from '../../../mock/paths'
@@ -18,13 +19,15 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 const FEED = '/portal-main/articleSearch/highlighted'
 const asked: Record<string, unknown>[] = []
-const server = setupServer(
-  http.post(api(FEED), async ({ request }) => {
-    asked.push(await readFields(request.clone()))
-    return undefined
-  }),
-  ...feedHandlers,
-)
+const { server } = useDemoApi({
+  handlers: [
+    http.post(api(FEED), async ({ request }) => {
+      asked.push(await readFields(request.clone()))
+      return undefined
+    }),
+    ...feedHandlers,
+  ],
+})
 
 /** Answers the pages listed; other pages go on to the sample data. `gate` holds the answer back. */
 function pages(byPage: Record<string, unknown[]>, gate?: Promise<void>) {
@@ -36,14 +39,6 @@ function pages(byPage: Record<string, unknown[]>, gate?: Promise<void>) {
     if (gate) await gate
     return ok({ dataList: rows })
   })
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((r) => setImmediate(r))
-    await flushPromises()
-  }
-  await nextTick()
 }
 
 const { Stub: RefresherStub, completed } = refresherStub()
@@ -78,7 +73,6 @@ const titles = (w: VueWrapper) => w.findAll('.card-title').map((t) => t.text())
 const footer = (w: VueWrapper) => w.find('.load-refresh-footer').text()
 const video = (id: string, title = id) => ({ id, relevanceType: 19, title, savePath: `${id}.jpg`, source: '翎岚科技', publishDate: '2025-12-01 08:00:00' })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   asked.length = 0
@@ -88,10 +82,8 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe.each([
   { page: coupeDetailList, title: '科普', type: '7' },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setPlaceChooserStandIn } from '@/platform'
+import { setPlaceChooserStandIn } from '@/platform/testing'
 import Notlocate from './Notlocate.vue'
 
 const nav = vi.hoisted(() => vi.fn(() => true))

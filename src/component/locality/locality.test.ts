@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { markRaw } from 'vue'
 import { refresherStub } from '@/test/refresherStub'
+import { useDemoApi } from '@/test/demoApi'
+import { settle as settleApp } from '@/test/settle'
 import { erpHandlers } from '../../../mock/handlers/erp'
 import { geoHandlers } from '../../../mock/handlers/geo'
 import { readFields } from '../../../mock/request'
-import { PAGE_KEY, type PageInstance, setStorageSync, clearStorageSync, getStorageSync } from '@/platform'
+import { PAGE_KEY, type PageInstance, setStorageSync, getStorageSync } from '@/platform'
 import locality from './locality.vue'
 import { PAGE_ROUTE } from './localFeed'
 
@@ -49,15 +50,12 @@ const lookupLog = http.get('*/api/erp/projectGuide/findProvinceCode', ({ request
   return undefined
 })
 
-const server = setupServer(lookupLog, ...erpHandlers, ...geoHandlers, feed)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+const { server } = useDemoApi({ handlers: [lookupLog, ...erpHandlers, ...geoHandlers, feed] })
 beforeEach(() => {
   log = []
   gates = {}
-  clearStorageSync()
 })
 afterEach(() => {
-  server.resetHandlers()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -67,7 +65,6 @@ afterEach(() => {
   nav.mockClear()
   completed.mockClear()
 })
-afterAll(() => server.close())
 
 let wrapper: VueWrapper | undefined
 
@@ -88,12 +85,7 @@ const pages = () => log.filter((l) => l.kind === 'page').map((l) => (l as { fiel
 const headProvince = (w: VueWrapper) => w.get('.locality-province').text()
 
 /** Waits until the requests have landed (msw answers on later ticks). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+const settle = () => settleApp({ rounds: 5, timers: true })
 
 const panelRows = () => [...document.querySelectorAll<HTMLElement>('.locality-panel-row')]
 function panelOpen(): boolean {

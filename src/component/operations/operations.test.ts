@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { parseOperationState, EMPTY_STATE } from '@/common/detail/types'
 import LikeButton from './LikeButton.vue'
 import CollectButton from './CollectButton.vue'
 import DislikePanel from './DislikePanel.vue'
@@ -10,27 +9,21 @@ import { makePage } from '@/test/mountPage'
 const LIKED = '/static/img/detail/Like.png'
 const NOT_LIKED = '/static/img/detail/notlike.png'
 
-describe('the like button, from the state reply', () => {
-  it.each<[string, unknown, string, string, 0 | 1]>([
-    ['liked', { isLike: 1, likeCount: 12 }, LIKED, '12', 1],
-    ['liked, as text', { isLike: '1', likeCount: '3' }, LIKED, '3', 1],
-    ['isLike 2', { isLike: 2, likeCount: 5 }, NOT_LIKED, '5', 0],
-    ['no isLike, likeCount null', { likeCount: null }, NOT_LIKED, '0', 0],
-    ['likeCount missing', { isLike: 1 }, LIKED, '0', 1],
-    ['likeCount empty', { isLike: 0, likeCount: '' }, NOT_LIKED, '0', 0],
-  ])('%s', async (_why, raw, icon, count, shown) => {
-    const w = mount(LikeButton, { props: { state: parseOperationState(raw)! } })
-    expect(w.get('img').attributes('src')).toBe(icon)
-    expect(w.text()).toBe(count)
+describe('the like button', () => {
+  it.each<[string, boolean, boolean]>([
+    ['liked, on a post', true, false],
+    ['not liked, on a post', false, false],
+    ['liked, in the action bar', true, true],
+    ['not liked, in the action bar', false, true],
+  ])('%s', async (_why, liked, bar) => {
+    const w = mount(LikeButton, { props: { liked, count: 7, bar } })
+    expect(w.get('img').attributes('src')).toBe(liked ? LIKED : NOT_LIKED)
+    expect(w.text()).toBe('7')
     // red while liked, grey otherwise
-    expect(w.classes('like-button--on')).toBe(shown === 1)
+    expect(w.classes('like-button--on')).toBe(liked)
+    expect(w.attributes('aria-pressed')).toBe(String(liked))
     await w.trigger('click')
-    expect(w.emitted('givelike')).toEqual([[shown]])
-  })
-
-  it('before the first reply shows not liked with 0', () => {
-    const w = mount(LikeButton, { props: { state: EMPTY_STATE } })
-    expect([w.get('img').attributes('src'), w.text()]).toEqual([NOT_LIKED, '0'])
+    expect(w.emitted('tap')).toHaveLength(1)
   })
 })
 

@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
-import { SAMPLE_TOKEN, reset } from '../../../mock/db'
 import { operationHandlers } from '../../../mock/handlers/portal-main/operations'
 import { api } from '../../../mock/paths'
 import { readFields } from '../../../mock/request'
-import { clearStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { clearStorageSync, navigateTo, showToast } from '@/platform'
 import { settle } from '@/test/settle'
-import LikeButton from '@/component/operations/LikeButton.vue'
-import DislikeButton from '@/component/operations/DislikeButton.vue'
+import { useDemoApi } from '@/test/demoApi'
+import ActionBar from './skeleton/ActionBar.vue'
 import DislikePanel from '@/component/operations/DislikePanel.vue'
 import { useCollect, useOperations, type Operations, type OperationsOptions } from './useOperations'
 import type { OperationTarget } from '@/common/detail/types'
@@ -34,7 +32,7 @@ const log = (path: string, gate?: Promise<void>) =>
     await gate
     return undefined
   })
-const server = setupServer(log(OPERATION), log(STATE), ...operationHandlers)
+const { server } = useDemoApi({ handlers: [log(OPERATION), log(STATE), ...operationHandlers], signedIn: true, fresh: () => (sent = []) })
 const ops = () => sent.filter((s) => s.path === OPERATION).map((s) => s.fields)
 const stateAsks = () => sent.filter((s) => s.path === STATE).length
 
@@ -47,26 +45,12 @@ function holdReplies(path: string): () => void {
 }
 const answer = (path: string, body: JsonBodyType, status = 200) => server.use(http.post(api(path), () => HttpResponse.json(body, { status })))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  reset()
-  sent = []
-  clearStorageSync()
-  signIn()
-})
 afterEach(() => {
-  server.resetHandlers()
   wrapper?.unmount()
   wrapper = undefined
   vi.clearAllMocks()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
-
-function signIn(): void {
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
-}
 
 // n002 has 36 likes from other readers and none from the sample user.
 const NEWS: OperationTarget = { itemId: 'n002', kind: '1', like: ['1', '1'], dislike: ['5', '5'] }
@@ -80,8 +64,7 @@ function mountBar(opts: Partial<OperationsOptions> = {}): { w: VueWrapper; o: Op
     setup() {
       o = useOperations({ target: NEWS, ...opts })
       return () => [
-        h(LikeButton, { state: o.operation.value, onGivelike: o.givelike }),
-        h(DislikeButton, { onTap: o.doDis }),
+        h(ActionBar, { state: o.operation.value, onGivelike: o.givelike, onDislike: o.doDis }),
         h(DislikePanel, {
           show: o.panelOpen.value,
           marks: o.marks.value,

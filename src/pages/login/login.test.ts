@@ -1,13 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { cbc, ecb } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { config } from '@/config'
 import { aesSettings } from '@/common/encrypt'
-import { clearStorageSync, getStorageSync, navigateBack, navigateTo, getClientId, resetPushForTests } from '@/platform'
+import { getStorageSync, navigateBack, navigateTo, getClientId } from '@/platform'
+import { resetPushForTests } from '@/platform/testing'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { reset } from '../../../mock/db'
+import { useDemoApi } from '@/test/demoApi'
+import { settleRequests as settle } from '@/test/settle'
 import { DEMO_CODE, sessionHandlers } from '../../../mock/handlers/portal-main/session'
 import Login from './login.vue'
 
@@ -35,7 +36,7 @@ interface Sent {
   auth: string | null
 }
 let sent: Sent[] = []
-const server = setupServer(...sessionHandlers)
+const { server } = useDemoApi({ handlers: sessionHandlers, fresh: () => (sent = []) })
 // Every request, whichever handler answers it; the body is read from a clone.
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
@@ -46,28 +47,16 @@ server.events.on('request:start', ({ request }) => {
 })
 
 let mounted: MountedPage | undefined
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  clearStorageSync()
   resetPushForTests()
-  reset()
-  sent = []
   log.length = 0
-  vi.clearAllMocks()
 })
 afterEach(() => {
   mounted?.unload()
   mounted = undefined
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
-
-// Lets fetch, msw and Vue finish what they are doing without moving the fake clock.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
-}
 
 function open(): MountedPage {
   mounted = mountPage(Login, { route: 'pages/login/login' })

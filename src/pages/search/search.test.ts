@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { handlers } from '../../../mock/handlers'
-import { reset } from '../../../mock/db'
 import { searchTermRows } from '../../../mock/data/search'
 import { API } from '../../../mock/paths'
-import { clearStorageSync, getStorageSync, navigateBack, resetHostForTests, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, navigateBack, setStorageSync, showModal, showToast } from '@/platform'
+import { resetHostForTests } from '@/platform/testing'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { recordRequests, type SentRequest } from '@/test/recordRequests'
+import { useDemoApi } from '@/test/demoApi'
+import { settleRequests as settle } from '@/test/settle'
 import Pager from '@/component/Pager/Pager.vue'
 import { resetHistoryForTests } from './searchHistory'
 import Search from './search.vue'
@@ -48,37 +46,21 @@ vi.mock('@/component/new/new.vue', () => fakeList((p) => (String(p.isCustom) ===
 vi.mock('@/component/community/community.vue', () => fakeList(() => 'community')())
 
 const HOT = '/community/sysSearchTerms/findTenSearchList'
-const server = setupServer(...handlers)
-let sent: SentRequest[]
+const { server, sent } = useDemoApi()
 let mounted: MountedPage | undefined
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  sent = recordRequests(server)
-})
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  clearStorageSync()
   resetHistoryForTests()
   resetHostForTests()
-  reset()
   lists.log = []
-  sent.length = 0
-  vi.clearAllMocks()
 })
 afterEach(() => {
   mounted?.unload()
   mounted = undefined
-  server.resetHandlers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
-  await nextTick()
-}
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)

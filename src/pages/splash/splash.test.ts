@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { StatusBar } from '@capacitor/status-bar'
-import { PageHost, setPageLoadersForTests, getCurrentPages, navigateBack, navigateTo, reLaunch, resetHostForTests, switchTab } from '@/platform'
+import { PageHost, getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform'
+import { setPageLoadersForTests, resetHostForTests } from '@/platform/testing'
 import Splash from './splash.vue'
 import homeSource from '@/pages/tabbar/tabbar-home/tabbar-home.vue?raw'
 import { HOME_HEADER_PICTURES } from './warmHome'
+import { settle } from '@/test/settle'
 
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) } }))
 
@@ -19,12 +21,6 @@ const blank = (name: string) => defineComponent({ setup: () => () => h('div', na
 let wrapper: VueWrapper
 let homeLoader: ReturnType<typeof vi.fn<() => Promise<{ default: ReturnType<typeof blank> }>>>
 const capacitor = globalThis as { Capacitor?: unknown }
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 async function openSplash(native: boolean) {
   capacitor.Capacitor = native ? { isNativePlatform: () => true } : undefined

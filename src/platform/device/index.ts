@@ -5,7 +5,6 @@ export {
   BaseAudio,
   HtmlAudio,
   createAudio,
-  setAudioFactory,
   type AudioError,
   type AudioEventName,
   type AudioFactory,
@@ -17,14 +16,12 @@ export {
   REGISTRATION_TIMEOUT_MS,
   getClientId,
   onNotificationTap,
-  resetPushForTests,
-  simulatePushTap,
   stopNotificationTaps,
   type PushPayload,
   type TapListener,
 } from './push'
 export { onOnline } from './network'
-export { openExternal, setExternalStandIn, type ExternalOpener } from './external'
+export { openExternal, type ExternalOpener } from './external'
 
 // The features below load on first use, so the first screen carries none of their code.
 import type { DeviceLocation } from './location'
@@ -33,7 +30,6 @@ import type { ScanCodeResult } from './scanner'
 import type { AppLauncher } from './appLauncher'
 type Location = typeof import('./location')
 type PlaceChooserModule = typeof import('./placeChooser')
-type Quit = typeof import('./quit')
 type ScannerModule = typeof import('./scanner')
 type ShareModule = typeof import('./share')
 type ClipboardModule = typeof import('./clipboard')
@@ -41,46 +37,26 @@ type SavePictureModule = typeof import('./savePicture')
 type CanvasExportModule = typeof import('./canvasExport')
 type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
-type KeyboardModule = typeof import('./keyboard')
 type ScreenshotModule = typeof import('./screenshot')
-type AppLauncherModule = typeof import('./appLauncher')
 type MediaPickerModule = typeof import('./mediaPicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
 }
-export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
-  ;(await import('./location')).setLocationStandIn(...args)
-}
 export async function chooseLocation(...args: Parameters<PlaceChooserModule['chooseLocation']>): Promise<ChosenPlace | null> {
   return (await import('./placeChooser')).chooseLocation(...args)
-}
-export async function setPlaceChooserStandIn(...args: Parameters<PlaceChooserModule['setPlaceChooserStandIn']>): Promise<void> {
-  ;(await import('./placeChooser')).setPlaceChooserStandIn(...args)
 }
 export async function quitApp(): Promise<boolean> {
   return (await import('./quit')).quitApp()
 }
-export async function setQuitStandIn(...args: Parameters<Quit['setQuitStandIn']>): Promise<void> {
-  ;(await import('./quit')).setQuitStandIn(...args)
-}
 export async function scanCode(...args: Parameters<ScannerModule['scanCode']>): Promise<ScanCodeResult> {
   return (await import('./scanner')).scanCode(...args)
-}
-export async function setScannerStandIn(...args: Parameters<ScannerModule['setScannerStandIn']>): Promise<void> {
-  ;(await import('./scanner')).setScannerStandIn(...args)
 }
 export async function startBarcodeView(...args: Parameters<ScannerModule['startBarcodeView']>): ReturnType<ScannerModule['startBarcodeView']> {
   return (await import('./scanner')).startBarcodeView(...args)
 }
-export async function setBarcodeViewStandIn(...args: Parameters<ScannerModule['setBarcodeViewStandIn']>): Promise<void> {
-  ;(await import('./scanner')).setBarcodeViewStandIn(...args)
-}
 export async function decodeAlbumPicture(...args: Parameters<ScannerModule['decodeAlbumPicture']>): Promise<ScanCodeResult> {
   return (await import('./scanner')).decodeAlbumPicture(...args)
-}
-export async function setPictureDecoderStandIn(...args: Parameters<ScannerModule['setPictureDecoderStandIn']>): Promise<void> {
-  ;(await import('./scanner')).setPictureDecoderStandIn(...args)
 }
 /** The ZXing format names of the camera control's kind numbers. */
 export async function formatsOfNumbers(...args: Parameters<ScannerModule['formatsOfNumbers']>): Promise<string[]> {
@@ -90,20 +66,11 @@ export async function formatsOfNumbers(...args: Parameters<ScannerModule['format
 export async function shareTo(...args: Parameters<ShareModule['shareTo']>): ReturnType<ShareModule['shareTo']> {
   return import('./share').then((m) => m.shareTo(...args), () => 'failed' as const)
 }
-export async function setShareStandIn(...args: Parameters<ShareModule['setShareStandIn']>): Promise<void> {
-  ;(await import('./share')).setShareStandIn(...args)
-}
 export async function setClipboardData(...args: Parameters<ClipboardModule['setClipboardData']>): ReturnType<ClipboardModule['setClipboardData']> {
   return import('./clipboard').then((m) => m.setClipboardData(...args), () => false)
 }
-export async function setClipboardStandIn(...args: Parameters<ClipboardModule['setClipboardStandIn']>): Promise<void> {
-  ;(await import('./clipboard')).setClipboardStandIn(...args)
-}
 export async function saveImageToPhotosAlbum(...args: Parameters<SavePictureModule['saveImageToPhotosAlbum']>): ReturnType<SavePictureModule['saveImageToPhotosAlbum']> {
   return import('./savePicture').then((m) => m.saveImageToPhotosAlbum(...args), () => false)
-}
-export async function setSavePictureStandIn(...args: Parameters<SavePictureModule['setSavePictureStandIn']>): Promise<void> {
-  ;(await import('./savePicture')).setSavePictureStandIn(...args)
 }
 export async function canvasToTempFilePath(...args: Parameters<CanvasExportModule['canvasToTempFilePath']>): ReturnType<CanvasExportModule['canvasToTempFilePath']> {
   return (await import('./canvasExport')).canvasToTempFilePath(...args)
@@ -115,25 +82,13 @@ export async function releaseTempFile(...args: Parameters<CanvasExportModule['re
 export async function takeScreenshot(...args: Parameters<ScreenshotModule['takeScreenshot']>): ReturnType<ScreenshotModule['takeScreenshot']> {
   return (await import('./screenshot')).takeScreenshot(...args)
 }
-export async function setScreenshotStandIn(...args: Parameters<ScreenshotModule['setScreenshotStandIn']>): Promise<void> {
-  ;(await import('./screenshot')).setScreenshotStandIn(...args)
-}
 /** The installed-app probe and the opener of other apps' addresses. */
 export async function appLauncher(): Promise<AppLauncher> {
   return (await import('./appLauncher')).currentLauncher()
 }
-export async function setAppLauncherStandIn(...args: Parameters<AppLauncherModule['setAppLauncherStandIn']>): Promise<void> {
-  ;(await import('./appLauncher')).setAppLauncherStandIn(...args)
-}
-export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
-  ;(await import('./canvasExport')).setCanvasExportStandIn(...args)
-}
 /** Follows the top page's keyboard mode from when its code is there (after the first frame); resolves with the stop. */
 export async function startKeyboard(): Promise<() => void> {
   return (await import('./keyboard')).startKeyboard()
-}
-export async function setKeyboardStandIn(...args: Parameters<KeyboardModule['setKeyboardStandIn']>): Promise<void> {
-  ;(await import('./keyboard')).setKeyboardStandIn(...args)
 }
 export async function makePhoneCall(...args: Parameters<PhoneModule['makePhoneCall']>): Promise<boolean> {
   return import('./phone').then(
@@ -144,9 +99,6 @@ export async function makePhoneCall(...args: Parameters<PhoneModule['makePhoneCa
     },
   )
 }
-export async function setDialerStandIn(...args: Parameters<PhoneModule['setDialerStandIn']>): Promise<void> {
-  ;(await import('./phone')).setDialerStandIn(...args)
-}
 // Neither rejects, not even when the chunk cannot be loaded: a failed download has status 0.
 export async function downloadFile(...args: Parameters<DocumentModule['downloadFile']>): ReturnType<DocumentModule['downloadFile']> {
   return import('./document').then((m) => m.downloadFile(...args), () => ({ address: args[0], statusCode: 0, type: '' }))
@@ -154,17 +106,11 @@ export async function downloadFile(...args: Parameters<DocumentModule['downloadF
 export async function openDocument(...args: Parameters<DocumentModule['openDocument']>): ReturnType<DocumentModule['openDocument']> {
   return import('./document').then((m) => m.openDocument(...args), () => false)
 }
-export async function setDocumentStandIn(...args: Parameters<DocumentModule['setDocumentStandIn']>): Promise<void> {
-  ;(await import('./document')).setDocumentStandIn(...args)
-}
 
 export type { DeviceLocation, LocationErrorCode, LocationOptions, LocationSource, PlaceAddress, LocationError } from './location'
 /** Pictures or a video from the camera or the album; null when nothing was picked. Never rejects. */
 export async function pickMedia(...args: Parameters<MediaPickerModule['pickMedia']>): ReturnType<MediaPickerModule['pickMedia']> {
   return import('./mediaPicker').then((m) => m.pickMedia(...args), () => null)
-}
-export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
-  ;(await import('./mediaPicker')).setMediaPickerStandIn(...args)
 }
 
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'

@@ -9,7 +9,7 @@
 // --keyboard-inset; on a shrinking route the app column ends above it (global.css), so
 // bars fixed at its bottom stay visible, and the focused field is scrolled into view.
 import { isNativeShell } from '@/platform/app'
-import { onStackChange, topPage } from '@/platform/router'
+import { onStackChange, topPage } from '@/platform/stack'
 import type { PageStyle } from '@/platform/pageTypes'
 
 export type KeyboardMode = 'resize' | 'pan'

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { db } from '../../../../mock/db'
 import type { SentRequest } from '@/test/recordRequests'
@@ -11,6 +10,7 @@ import { loadContentCard } from '@/component/cards/lazyContentCard'
 import Pager from '@/component/Pager/Pager.vue'
 import loadRefresh from '@/components/load-refresh/load-refresh.vue'
 import Page from './customconter.vue'
+import { settleRequests as settle } from '@/test/settle'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -33,10 +33,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
-  await nextTick()
-}
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()

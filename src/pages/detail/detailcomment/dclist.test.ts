@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { navigateBack, type PageQuery } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { ok } from '../../../../mock/reply'
 import Dclist from './dclist.vue'
-import { answer, comment, commentPages, comments, freshState, sentTo, server, settle, signIn } from '@/test/commentTestKit'
+import { answer, comment, commentPages, comments, sentTo, settle, useCommentDemo } from '@/test/commentTestKit'
 
 const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
@@ -34,18 +34,11 @@ async function send(text: string): Promise<void> {
   await tap('.compose-send')
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-  vi.clearAllMocks()
-})
+useCommentDemo({ signedIn: true })
 afterEach(() => {
   page?.unload()
   page = undefined
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 describe('finding the root', () => {
   it('shows the root with all twelve replies, its time whole, under the title "评论"', async () => {

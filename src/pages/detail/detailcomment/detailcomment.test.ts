@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { navigateTo, parseUrl, removeStorageSync } from '@/platform'
 import { ok } from '../../../../mock/reply'
 import DetailComment from './detailcomment.vue'
-import { answer, comment, commentPages, comments, freshState, names, sent, sentTo, server, settle, signIn } from '@/test/commentTestKit'
+import { answer, comment, commentPages, comments, names, sent, sentTo, server, settle, signIn, useCommentDemo } from '@/test/commentTestKit'
 
 const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
@@ -39,18 +39,12 @@ const tap = async (selector: string, at = 0) => {
 }
 const badge = () => (w!.find('.dc-badge').exists() ? w!.get('.dc-badge').text() : null)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  vi.clearAllMocks()
-})
+useCommentDemo()
 afterEach(() => {
   w?.unmount()
   w = undefined
-  server.resetHandlers()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
 
 describe('paging', () => {
   it('loads nothing before the page asks, then page 1 of ten for the item, with the user record', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setDialerStandIn, showModal } from '@/platform'
+import { showModal } from '@/platform'
+import { setDialerStandIn } from '@/platform/testing'
 import { Http } from '@/common/http'
 import { installFakeDialer } from '@/test/fakeDialer'
 import detailphone from './detailphone.vue'

@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setupServer } from 'msw/node'
-import { handlers } from '../../../../mock/handlers'
 import { config } from '@/config'
 import { PAGE_KEY, callHook, closeTopOverlay, hostState, resetHostForTests, hideLoading, showLoading, showToast, type ShareOutcome } from '@/platform'
 import { makePage } from '@/test/mountPage'
 import { recordCanvases, type RecordingContext } from '@/test/fakeCanvas'
 import { installFakeShareDevices, removeFakeShareDevices, type FakeShareDevices } from '@/test/fakeShareDevices'
-import { recordRequests } from '@/test/recordRequests'
+import { useDemoApi } from '@/test/demoApi'
+import { settleRequests as settle } from '@/test/settle'
 import { loadPicture } from './shareCard'
 import { logoUrl, shareLink } from './shareKinds'
 import detailshare from './detailshare.vue'
@@ -16,8 +15,7 @@ import detailshare from './detailshare.vue'
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('./shareCard', async (importOriginal) => ({ ...(await importOriginal<typeof import('./shareCard')>()), loadPicture: vi.fn() }))
 
-const server = setupServer(...handlers)
-const sent = recordRequests(server)
+const { sent } = useDemoApi()
 
 /** Pictures that answer 404. */
 const missing = new Set<string>()
@@ -25,7 +23,6 @@ let devices: FakeShareDevices
 let canvases: RecordingContext[]
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -41,13 +38,11 @@ afterEach(async () => {
   wrapper = undefined
   document.body.innerHTML = ''
   missing.clear()
-  sent.length = 0
   await removeFakeShareDevices()
   vi.clearAllMocks()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 interface Props {
   type?: number | string
@@ -64,13 +59,6 @@ interface Block {
   kpOpen: () => Promise<void>
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise<void>((r) => setImmediate(r))
-    await flushPromises()
-  }
-  await nextTick()
-}
 
 function place(props: Props = NEWS): { w: VueWrapper; block: Block } {
   wrapper = mount(detailshare, { props, attachTo: document.body })

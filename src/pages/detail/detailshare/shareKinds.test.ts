@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { handlers } from '../../../../mock/handlers'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { recordRequests, type SentRequest } from '@/test/recordRequests'
+import { useDemoApi } from '@/test/demoApi'
+import type { SentRequest } from '@/test/recordRequests'
 import { logoUrl, sendShareCount, shareLink } from './shareKinds'
 
 const root = config.shareWebRoot.replace(/\/+$/, '')
 
-const server = setupServer(...handlers)
-const sent = recordRequests(server)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  sent.length = 0
-})
-afterAll(() => server.close())
+const { sent } = useDemoApi()
 
 describe('shareLink', () => {
   it.each([

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  $emit,
-  $on,
-  $off,
-  setBarcodeViewStandIn,
-  setPictureDecoderStandIn,
-  type BarcodeViewOptions,
-  type PageQuery,
-  type ScanCodeResult,
-  type ScanError,
-} from '@/platform'
+import { $emit, $on, $off, type BarcodeViewOptions, type PageQuery, type ScanCodeResult, type ScanError } from '@/platform'
+import { setBarcodeViewStandIn, setPictureDecoderStandIn } from '@/platform/testing'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
 import ScanPage from './hs-scancode.vue'

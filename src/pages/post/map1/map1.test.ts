@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import {
   clearStorageSync,
   getStorageSync,
   navigateTo,
-  setAppLauncherStandIn,
-  setLocationStandIn,
-  setScreenshotStandIn,
   setStorageSync,
   showActionSheet,
   showModal,
@@ -15,12 +11,12 @@ import {
   switchTab,
   type AppLauncher,
 } from '@/platform'
+import { setAppLauncherStandIn, setLocationStandIn, setScreenshotStandIn } from '@/platform/testing'
 import { mountPage } from '@/test/mountPage'
 import { MapViewStub as MapStub } from '@/test/mapViewStub'
 import { settle } from '@/test/settle'
+import { useDemoApi } from '@/test/demoApi'
 import { installFakeShareDevices, removeFakeShareDevices, type FakeShareDevices } from '@/test/fakeShareDevices'
-import { reset } from '../../../../mock/db'
-import { handlers } from '../../../../mock/handlers'
 import { API, api } from '../../../../mock/paths'
 import { NEARBY_PATH, PLACES_PATH } from './mapRequests'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
@@ -33,7 +29,7 @@ vi.mock('@/platform/feedback', async () => ({
 }))
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
 
-const server = setupServer(...handlers)
+const { server } = useDemoApi({ signedIn: true })
 const sent: { path: string; auth: string | null }[] = []
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
@@ -51,7 +47,6 @@ let devices: FakeShareDevices
 
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' })
   // the lazy device code, loaded once here so that each page's first position comes at once
   await Promise.all([import('gcoord'), setLocationStandIn(), setScreenshotStandIn(), setAppLauncherStandIn()])
 })
@@ -65,13 +60,8 @@ beforeEach(async () => {
   })
   launcher = { android: () => false, canOpen: vi.fn(async () => true), open: vi.fn(async (url: string) => (opened.push(url), true)) }
   await setAppLauncherStandIn(launcher)
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', 'Bearer demo-token-1001')
 })
 afterEach(async () => {
-  server.resetHandlers()
-  reset()
-  clearStorageSync()
   sent.length = 0
   shots.length = 0
   opened.length = 0
@@ -80,7 +70,6 @@ afterEach(async () => {
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 async function open() {
   const mounted = mountPage(map1, { route: 'pages/post/map1/map1', global: { stubs: { MyMap: MapStub } } })

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { useDemoApi } from '@/test/demoApi'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { getFootprint, getPlaces, punchCard, tokenFor } from './mapRequests'
 
@@ -13,19 +13,19 @@ vi.mock('@/config', async (importOriginal) => {
 })
 
 const sent: { url: string; auth: string | null; type: string | null }[] = []
-const server = setupServer(
-  http.get('*', ({ request }) => {
-    sent.push({ url: new URL(request.url).pathname, auth: request.headers.get('Authorization'), type: request.headers.get('content-type') })
-    return HttpResponse.json({ code: 0, data: null })
-  }),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useDemoApi({
+  handlers: [
+    http.get('*', ({ request }) => {
+      sent.push({ url: new URL(request.url).pathname, auth: request.headers.get('Authorization'), type: request.headers.get('content-type') })
+      return HttpResponse.json({ code: 0, data: null })
+    }),
+  ],
+})
 afterEach(() => {
   sent.length = 0
   clearStorageSync()
   Object.assign(bases, { apiBase: '/api', mapApiBase: '/api' })
 })
-afterAll(() => server.close())
 
 const TOKEN = 'Bearer abc'
 

@@ -1,29 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { showToast } from '@/platform'
 import { mountPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
-import { handlers } from '../../../../mock/handlers'
+import { useDemoApi } from '@/test/demoApi'
 import { api } from '../../../../mock/paths'
 import { mapStatistics } from '../../../../mock/data/map'
 import mapcount from './mapcount.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
-const server = setupServer(...handlers)
+const { server } = useDemoApi()
 let asked = 0
 server.events.on('request:start', ({ request }) => {
   if (request.url.includes('/portal-main/app_map/statistics')) asked += 1
 })
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
-  server.resetHandlers()
   asked = 0
-  vi.clearAllMocks()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 async function open(query: Record<string, string> = {}) {
   const { wrapper } = mountPage(mapcount, { route: 'pages/post/mapcount/mapcount', query })

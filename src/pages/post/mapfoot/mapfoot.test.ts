@@ -1,29 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
-import { clearStorageSync, getStorageSync, setLocationStandIn, setScreenshotStandIn, setStorageSync } from '@/platform'
+import { getStorageSync } from '@/platform'
+import { setLocationStandIn, setScreenshotStandIn } from '@/platform/testing'
 import { mountPage } from '@/test/mountPage'
 import { MapViewStub as MapStub } from '@/test/mapViewStub'
 import { settle } from '@/test/settle'
-import { db, reset } from '../../../../mock/db'
-import { handlers } from '../../../../mock/handlers'
+import { signInDemo, useDemoApi } from '@/test/demoApi'
+import { db } from '../../../../mock/db'
 import { api } from '../../../../mock/paths'
 import mapfoot from './mapfoot.vue'
 
-const server = setupServer(...handlers)
+const { server } = useDemoApi()
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('gcoord'), setLocationStandIn(), setScreenshotStandIn()])
 })
 afterEach(async () => {
-  server.resetHandlers()
-  reset()
-  clearStorageSync()
   await Promise.all([setLocationStandIn(), setScreenshotStandIn()])
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 async function open() {
   const mounted = mountPage(mapfoot, { route: 'pages/post/mapfoot/mapfoot', global: { stubs: { MyMap: MapStub } } })
@@ -36,14 +31,10 @@ async function open() {
   }
 }
 
-function signIn(): void {
-  setStorageSync('loginstatus', 10000)
-  setStorageSync('userToken', 'Bearer demo-token-1001')
-}
 
 describe('the footprint page', () => {
   it('shows the user\'s check-ins on a map at scale 8 centred on the position', async () => {
-    signIn()
+    signInDemo()
     db.punches.set('1001', new Set(['m101', 'm201', 'm301']))
     await setLocationStandIn(async () => ({ latitude: 36.6512, longitude: 117.1201, accuracy: null }))
     const { map, counts } = await open()
@@ -57,7 +48,7 @@ describe('the footprint page', () => {
     ['without data (an expired token)', { code: '401', message: '登录已过期', data: null }],
     ['an empty data', { code: 0, data: {} }],
   ])('a reply %s keeps the zeros and no stored key is removed', async (_what, reply) => {
-    signIn()
+    signInDemo()
     server.use(http.get(api('/portal-main/appPunchCard/findMyTrack'), () => HttpResponse.json(reply)))
     const { counts, map } = await open()
     expect(counts()).toEqual(['0', '0科研院', '0高校', '0景点', '0活动'])
@@ -66,7 +57,7 @@ describe('the footprint page', () => {
   })
 
   it('a marker tap does nothing, and the share icon opens the screenshot stretched in the pop-up', async () => {
-    signIn()
+    signInDemo()
     db.punches.set('1001', new Set(['m101']))
     await setScreenshotStandIn(async () => 'blob:foot')
     const { wrapper, map, counts } = await open()

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, freshState, sentTo, server, settle, signIn } from '@/test/postKit'
+import { answer, sentTo, settle, usePostDemo } from '@/test/postKit'
 import { db } from '../../../../mock/db'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postcomment from './postcomment.vue'
@@ -34,18 +34,11 @@ async function send(text: string): Promise<void> {
   await settle()
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-  vi.clearAllMocks()
-})
+usePostDemo({ signedIn: true })
 afterEach(() => {
   page?.unload()
   page = undefined
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 describe('the thread', () => {
   it('the comment with all its replies under the title "评论"; loaded on open, not on later shows', async () => {
@@ -137,7 +130,7 @@ describe('like and delete', () => {
     expect(sentTo('isGiveLike')[0]!.fields).toEqual({ itemId: sampleThread(), type: '1', postsId: 'c003', pictureUrl: PICTURE, title: '科技型中小企业评价入库经验分享', reviewerId: '2003' })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: undefined })
     expect(Number(like().text())).toBe(before + 1)
-    expect(like().classes()).toContain('liked')
+    expect(like().classes()).toContain('like-button--on')
   })
 
   it('deleting one\'s reply asks "确定要删除此回复吗"; deleting one\'s comment leaves only the bar', async () => {

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { callHook, navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, freshState, sent, sentTo, server, settle, signIn } from '@/test/postKit'
+import { answer, sent, sentTo, settle, usePostDemo } from '@/test/postKit'
 import { HOSTILE, pwned } from '@/test/pageHarness'
 import { previewPictures } from '@/common/post/previewPictures'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
@@ -74,19 +74,12 @@ function detailReply(over: Record<string, unknown> = {}, card: Record<string, un
 const reply = (id: string, n = 0) => ({ commentId: id, userId: '2002', userName: `读者${id}`, userIcon: '', content: `回复${id}`, createTime: '2025-05-01 11:00:00.0', isMeComment: 0, isMeLike: 0, giveLikeNum: n })
 const withReplies = (id: string, n: number) => ({ ...reply(id), children: Array.from({ length: n }, (_, i) => reply(`${id}-${i + 1}`)) })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  signIn()
-  vi.clearAllMocks()
-})
+usePostDemo({ signedIn: true })
 afterEach(() => {
   page?.unload()
   page = undefined
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 describe('loading', () => {
   it('shows the post and its comments; the user record once, the detail on every show', async () => {
@@ -274,7 +267,7 @@ describe('comments', () => {
     expect(sentTo('isGiveLike')[0]!.fields).toMatchObject({ type: '1', postsId: 'c003', itemId: expect.stringMatching(/^m/) })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: undefined })
     expect(Number(likes()[0]!.textContent)).toBe(before + 1)
-    expect(likes()[0]!.classList.contains('liked')).toBe(true)
+    expect(likes()[0]!.classList.contains('like-button--on')).toBe(true)
   })
 })
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { buildTabs, customizationChosen, nextTabs, type HomeTab } from './homeTabs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
+import { buildTabs, checkCustomization, customizationChosen, nextTabs, onCustomRecord, type HomeTab } from './homeTabs'
 
 const names = (tabs: HomeTab[]) => tabs.map((t) => t.name)
 const START = ['最新', '资讯', '政策', '活动', '资源', '知识', '直播', '本地']
@@ -56,5 +57,30 @@ describe('customizationChosen', () => {
     { stored: { other: ['x'] }, chosen: false },
   ])('$stored -> $chosen', ({ stored, chosen }) => {
     expect(customizationChosen(read(stored))).toBe(chosen)
+  })
+})
+
+describe('the customization record', () => {
+  beforeEach(() => clearStorageSync())
+
+  it.each<[string, unknown, string[] | undefined, string]>([
+    ['isHome 1 puts 定制 first and is remembered', { code: 0, data: { isHome: 1 } }, ['定制', ...START], '1'],
+    ['isHome as text', { code: '0', data: { isHome: '1' } }, ['定制', ...START], '1'],
+    ['isHome 0 leaves the list as it is', { code: 0, data: { isHome: 0 } }, START, ''],
+    ['isHome null is no answer', { code: 0, data: { isHome: null } }, START, ''],
+    ['a failed reply changes nothing', { code: 500, message: '服务繁忙', data: { isHome: 1 } }, undefined, ''],
+    ['no record', { code: 0, data: null }, undefined, ''],
+    ['no reply object', '<html>502</html>', undefined, ''],
+  ])('%s', (_why, reply, after, stored) => {
+    const got = onCustomRecord(reply, buildTabs())
+    expect(got && names(got)).toEqual(after)
+    expect(getStorageSync('isHomedz')).toBe(stored)
+  })
+
+  it('invites to a customization once, and never when one is chosen', () => {
+    expect(checkCustomization(false)).toEqual({ chosen: false, invite: true })
+    expect(checkCustomization(true)).toEqual({ chosen: false, invite: false })
+    setStorageSync('restlist', [{ key: '瞪羚企业', value: '4004' }])
+    expect(checkCustomization(false)).toEqual({ chosen: true, invite: false })
   })
 })

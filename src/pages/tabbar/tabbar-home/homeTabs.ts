@@ -1,4 +1,8 @@
-// The Home tab's tab list and what each tab's feed is given.
+// The Home tab's tab list, what each tab's feed is given, and what the customization record
+// and the stored choice make of them.
+import { getStorageSync, setStorageSync } from '@/platform'
+import { isSuccess } from '@/common/api'
+import { at, isRecord } from '@/lib/fields'
 
 export interface HomeTab {
   name: string
@@ -68,4 +72,30 @@ export function customizationChosen(read: (key: string) => unknown): boolean {
     if (Array.isArray(v) || typeof v === 'string') return v.length > 0
     return false
   })
+}
+
+// Only 0 and 1 (or their numeric text) mean something; null, '' or false must not read as 0.
+export function homeFlag(v: unknown): 0 | 1 | undefined {
+  if (v === 0 || v === '0') return 0
+  if (v === 1 || v === '1') return 1
+  return undefined
+}
+
+/**
+ * The tab list the customization record asks for (the same list when nothing changes), or
+ * undefined for a reply that holds no record. A record that puts 定制 on Home is remembered.
+ */
+export function onCustomRecord(reply: unknown, tabs: HomeTab[]): HomeTab[] | undefined {
+  if (!isSuccess(reply, 'findCustomDetail')) return undefined
+  const data = at(reply, 'data')
+  if (!isRecord(data)) return undefined
+  const isHome = homeFlag(data.isHome)
+  if (isHome === 1) setStorageSync('isHomedz', '1')
+  return nextTabs(tabs, isHome)
+}
+
+/** Whether a customization is chosen, and whether to invite the user to one (once: not when `invited`). */
+export function checkCustomization(invited: boolean): { chosen: boolean; invite: boolean } {
+  const chosen = customizationChosen((key) => getStorageSync(key))
+  return { chosen, invite: !chosen && !invited }
 }

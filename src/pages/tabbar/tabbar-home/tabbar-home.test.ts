@@ -1,13 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { handlers } from '../../../../mock/handlers'
-import { SAMPLE_TOKEN, db, reset } from '../../../../mock/db'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync, hostState, navigateTo, resetHostForTests, showToast, getLocation, type DeviceLocation, quitApp, scanCode } from '@/platform'
+import { db } from '../../../../mock/db'
+import { getStorageSync, removeStorageSync, setStorageSync, hostState, navigateTo, showToast, getLocation, type DeviceLocation, quitApp, scanCode } from '@/platform'
+import { resetHostForTests } from '@/platform/testing'
 import { useRootStore } from '@/store'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { signInDemo, useDemoApi } from '@/test/demoApi'
+import { settleRequests as settle } from '@/test/settle'
 import Pager from '@/component/Pager/Pager.vue'
 import Home from './tabbar-home.vue'
 
@@ -97,16 +98,13 @@ const USER_PHONE = '13800000001'
 const RECORD = '*/api/portal-main/userCustom/findCustomDetail'
 const UNREAD = '*/api/community/bbsCardManagement/findHasRead'
 
-const server = setupServer(...handlers)
+const { server } = useDemoApi()
 let mounted: MountedPage | undefined
 let errors: ReturnType<typeof vi.spyOn>
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  clearStorageSync()
   resetHostForTests()
-  reset()
   feeds.refreshed = []
   feeds.created = []
   feeds.rename = undefined
@@ -117,19 +115,11 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unload()
   mounted = undefined
-  server.resetHandlers()
   useRootStore().setIfHasSpeaking(false)
   errors.mockRestore()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
-
-// Lets fetch, msw and Vue finish without moving the fake clock.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
-  await nextTick()
-}
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
@@ -152,8 +142,8 @@ async function reshow(): Promise<void> {
 }
 
 function signIn(status: number | string = 10000): void {
+  signInDemo()
   setStorageSync('loginstatus', status)
-  setStorageSync('userToken', `Bearer ${SAMPLE_TOKEN}`)
 }
 
 /** Consent given and a choice stored: no pop-up gets in the way. */

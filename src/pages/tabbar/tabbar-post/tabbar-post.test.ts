@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http } from 'msw'
 import { callHook, hideTabBar, navigateTo, removeStorageSync, showTabBar, stopPullDownRefresh } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, card, cards, cardsReply, freshState, holdBack, sentTo, server, settle, signIn } from '@/test/postKit'
+import { answer, card, cards, cardsReply, holdBack, sentTo, server, settle, signIn, usePostDemo } from '@/test/postKit'
 import { api } from '../../../../mock/paths'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import TabbarPost from './tabbar-post.vue'
@@ -49,17 +49,11 @@ async function hook(name: 'pullDownRefresh' | 'reachBottom'): Promise<void> {
 }
 const byPage = (pages: Record<number, unknown[]>) => answer('findCardListApp', (f) => cardsReply(pages[Number(f.offset)] ?? []))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  freshState()
-  vi.clearAllMocks()
-})
+usePostDemo()
 afterEach(() => {
   page?.unload()
   page = undefined
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 describe('loading the feed', () => {
   it('each show asks page 1 with no words, 20 a page; signed in, the voucher balance too', async () => {

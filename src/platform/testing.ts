@@ -1,0 +1,76 @@
+// What tests and the test kits reach besides the platform's face: a host, app and history
+// started afresh, page chunks of their own, and stand-ins for each device feature. The app
+// never imports this module (lint keeps it to tests and src/test).
+export { resetHostForTests } from './router'
+export { resetAppForTests } from './app'
+export { stopHistoryForTests } from './history'
+export { setPageLoadersForTests } from './pageLoader'
+export { resetOverlaysForTests } from './overlays'
+export { setAudioFactory } from './device/audio'
+export { resetPushForTests, simulatePushTap } from './device/push'
+export { setExternalStandIn } from './device/external'
+
+// Stand-ins load their device module on first use, as the features themselves do.
+type Location = typeof import('./device/location')
+type PlaceChooserModule = typeof import('./device/placeChooser')
+type Quit = typeof import('./device/quit')
+type ScannerModule = typeof import('./device/scanner')
+type ShareModule = typeof import('./device/share')
+type ClipboardModule = typeof import('./device/clipboard')
+type SavePictureModule = typeof import('./device/savePicture')
+type CanvasExportModule = typeof import('./device/canvasExport')
+type DocumentModule = typeof import('./device/document')
+type PhoneModule = typeof import('./device/phone')
+type KeyboardModule = typeof import('./device/keyboard')
+type ScreenshotModule = typeof import('./device/screenshot')
+type AppLauncherModule = typeof import('./device/appLauncher')
+type MediaPickerModule = typeof import('./device/mediaPicker')
+
+export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
+  ;(await import('./device/location')).setLocationStandIn(...args)
+}
+export async function setPlaceChooserStandIn(...args: Parameters<PlaceChooserModule['setPlaceChooserStandIn']>): Promise<void> {
+  ;(await import('./device/placeChooser')).setPlaceChooserStandIn(...args)
+}
+export async function setQuitStandIn(...args: Parameters<Quit['setQuitStandIn']>): Promise<void> {
+  ;(await import('./device/quit')).setQuitStandIn(...args)
+}
+export async function setScannerStandIn(...args: Parameters<ScannerModule['setScannerStandIn']>): Promise<void> {
+  ;(await import('./device/scanner')).setScannerStandIn(...args)
+}
+export async function setBarcodeViewStandIn(...args: Parameters<ScannerModule['setBarcodeViewStandIn']>): Promise<void> {
+  ;(await import('./device/scanner')).setBarcodeViewStandIn(...args)
+}
+export async function setPictureDecoderStandIn(...args: Parameters<ScannerModule['setPictureDecoderStandIn']>): Promise<void> {
+  ;(await import('./device/scanner')).setPictureDecoderStandIn(...args)
+}
+export async function setShareStandIn(...args: Parameters<ShareModule['setShareStandIn']>): Promise<void> {
+  ;(await import('./device/share')).setShareStandIn(...args)
+}
+export async function setClipboardStandIn(...args: Parameters<ClipboardModule['setClipboardStandIn']>): Promise<void> {
+  ;(await import('./device/clipboard')).setClipboardStandIn(...args)
+}
+export async function setSavePictureStandIn(...args: Parameters<SavePictureModule['setSavePictureStandIn']>): Promise<void> {
+  ;(await import('./device/savePicture')).setSavePictureStandIn(...args)
+}
+export async function setScreenshotStandIn(...args: Parameters<ScreenshotModule['setScreenshotStandIn']>): Promise<void> {
+  ;(await import('./device/screenshot')).setScreenshotStandIn(...args)
+}
+export async function setAppLauncherStandIn(...args: Parameters<AppLauncherModule['setAppLauncherStandIn']>): Promise<void> {
+  ;(await import('./device/appLauncher')).setAppLauncherStandIn(...args)
+}
+export async function setCanvasExportStandIn(...args: Parameters<CanvasExportModule['setCanvasExportStandIn']>): Promise<void> {
+  ;(await import('./device/canvasExport')).setCanvasExportStandIn(...args)
+}
+export async function setKeyboardStandIn(...args: Parameters<KeyboardModule['setKeyboardStandIn']>): Promise<void> {
+  ;(await import('./device/keyboard')).setKeyboardStandIn(...args)
+}
+export async function setDialerStandIn(...args: Parameters<PhoneModule['setDialerStandIn']>): Promise<void> {
+  ;(await import('./device/phone')).setDialerStandIn(...args)
+}
+export async function setDocumentStandIn(...args: Parameters<DocumentModule['setDocumentStandIn']>): Promise<void> {
+  ;(await import('./device/document')).setDocumentStandIn(...args)
+}
+export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
+  ;(await import('./device/mediaPicker')).setMediaPickerStandIn(...args)
+}
