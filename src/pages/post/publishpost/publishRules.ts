@@ -39,10 +39,9 @@ const MB = 1024 * 1024
 export const PICTURE_LIMIT_MB = 10
 export const VIDEO_LIMIT_MB = 50
 
-/** A pick of pictures is refused by the size of its first file alone. */
+/** A pick of pictures is refused when any of its files is at the limit or over it. */
 export function picturesTooLarge(files: readonly File[]): boolean {
-  const first = files[0]
-  return first !== undefined && first.size / MB >= PICTURE_LIMIT_MB
+  return files.some((f) => f.size / MB >= PICTURE_LIMIT_MB)
 }
 
 export function videoTooLarge(file: File): boolean {
