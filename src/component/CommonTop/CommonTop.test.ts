@@ -13,7 +13,7 @@ describe('CommonTop', () => {
     const w = mount(CommonTop)
     // drawn in place: no picture to fetch, offline too
     expect(w.get('button[aria-label="返回"]').find('img').exists()).toBe(false)
-    expect(w.get('button[aria-label="返回"] svg path').exists()).toBe(true)
+    expect(w.find('button[aria-label="返回"] svg path').exists()).toBe(true)
     expect(w.get('.title').text()).toBe('')
     await w.setProps({ commontitle: '企业认证' })
     expect(w.get('.title').text()).toBe('企业认证')
