@@ -17,6 +17,8 @@ function demoApi(): Plugin {
     async configureServer(server) {
       if (process.env.VITEST) return
       const mod = (await server.ssrLoadModule('/mock/node-adapter.ts')) as typeof import('./mock/node-adapter')
+      const im = (await server.ssrLoadModule('/mock/im/service.ts')) as typeof import('./mock/im/service')
+      if (server.httpServer && 'listen' in server.httpServer) im.attachImService(server.httpServer as import('node:http').Server)
       server.middlewares.use((req, res, next) => {
         void mod.handleNodeRequest(req, res).then((handled) => {
           if (!handled) next()
@@ -60,9 +62,10 @@ const chunkGroups = [
     priority: 4,
     test: new RegExp(
       [
-        dir('src', 'common', '(imStart|imEvents|appGlobal|im[\\\\/](config|kinds))\\.ts'),
+        // both messaging folders, but for what loads only when used: the socket client (at the
+        // login) and the wrapper (with the pages that send)
+        dir('src', '(common|platform)', 'im', '(?!socket|mediaUpload|lumora_im)[\\w]+\\.ts$'),
         dir('src', 'store', 'conversation\\.ts'),
-        dir('src', 'platform', 'im', '(constants|local|uploadPlugin|index)\\.ts'),
         dir('node_modules', 'dayjs', ''),
         dir('src', 'platform', 'device', '(keyboard|location)\\.ts'),
         '^\\0@oxc-project\\+runtime',
@@ -94,7 +97,7 @@ const chunkGroups = [
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/common/imStart.ts', 'src/pages/tabbar/tabbar-home/HomePopups.vue']), inlineIcon()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/common/im/start.ts', 'src/pages/tabbar/tabbar-home/HomePopups.vue']), inlineIcon()],
   // Every component uses setup(); without the options API the runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -10,6 +10,7 @@ export const FILES = pathOf(config.fileBase)
 export const SPEECH = pathOf(config.speechUrl)
 export const GEO = pathOf(config.geocodeUrl)
 export const IMSIGN = pathOf(config.imSignUrl)
+export const IMSOCKET = pathOf(config.imSocketUrl)
 /** The tiles template up to its first placeholder, e.g. "/tiles". */
 export const TILES = pathOf(config.mapTiles.split('{')[0] ?? '')
 export const DEMO = '/__demo'

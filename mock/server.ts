@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { attachImService } from './im/service'
 import { handleNodeRequest } from './node-adapter'
 import { isServedPath } from './paths'
 import { DEFAULT_DIST_DIR, DEFAULT_FILES_DIR, fileInfo, rawPath, safeJoin, sendFile, sendText } from './static'
@@ -47,7 +48,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: stri
 export function createDemoServer(options: DemoServerOptions = {}): Server {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR
   const filesDir = options.filesDir ?? DEFAULT_FILES_DIR
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     void (async () => {
       if (await handleNodeRequest(req, res, { filesDir })) return
       const pathname = new URL(req.url ?? '/', 'http://localhost').pathname
@@ -63,6 +64,8 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
       else res.destroy()
     })
   })
+  attachImService(server)
+  return server
 }
 
 function isMain(): boolean {

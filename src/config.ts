@@ -41,6 +41,10 @@ export const config = {
   /** Instant-messaging application id and the source of user signatures. */
   imAppId: num('VITE_IM_SDKAPPID', 1400000000),
   imSignUrl: text('VITE_IM_SIGN_URL', '/imsign'),
+  /** The messaging service's WebSocket address; a path is taken on the app's own host. */
+  imSocketUrl: text('VITE_IM_SOCKET_URL', '/im-socket'),
+  /** Media in peers' messages are opened only under this base. */
+  imMediaBase: text('VITE_IM_MEDIA_BASE', text('VITE_FILE_BASE', '/files/')),
   /** AES settings of the SMS-code signature, shared with the server. */
   aesKey: text('VITE_AES_KEY', 'lumoraDemoKey123'),
   aesMode: text('VITE_AES_MODE', 'ECB') as 'ECB' | 'CBC',
@@ -59,6 +63,10 @@ export const config = {
    */
   mapInstalledApps: text('VITE_MAP_INSTALLED_APPS', ''),
   mapKey: text('VITE_MAP_KEY', ''),
+  /** The provider companies whose signed clients the staff panel marks with their badge, by the name they sign with. */
+  signNameShandong: text('VITE_SIGN_NAME_SHANDONG', '山东翎岚科技服务有限公司'),
+  signNameAnhui: text('VITE_SIGN_NAME_ANHUI', '安徽翎岚科技服务有限公司'),
+  signNameZhichan: text('VITE_SIGN_NAME_ZHICHAN', '翎岚知识产权代理有限公司'),
 } as const
 
 export type AppConfig = typeof config

@@ -15,7 +15,7 @@ const app = createApp(App)
 // and the date library come as one chunk of their own, which creates the client and subscribes
 // to it in one go. The client sends nothing until the Enterprise services tab logs it in.
 function startMessaging(): void {
-  import('./common/imStart').then(
+  import('./common/im/start').then(
     (m) => m.startIm(app),
     (err: unknown) => {
       console.error('messaging: its code could not be loaded; asking again once online', err)

@@ -213,10 +213,11 @@ function seedBanners(): BannerRow[] {
     b('b201', 2, PICS[4]!, 'l003', 16),
     b('b202', 2, PICS[5]!, 'l001', 15),
     b('b203', 2, PICS[0]!, '', 4, 'https://www.cast.org.cn/'),
-    // location 3: the shop front
-    b('b301', 3, 'upload/product/1.jpg', 'd002', 1),
-    b('b302', 3, 'upload/product/2.jpg', 'l002', 13),
-    b('b303', 3, PICS[3]!, '', 0, 'https://www.most.gov.cn/'),
+    // location 3: the shop front; code 0 opens nothing there
+    b('b301', 3, 'upload/shop/banner1.jpg', 'd002', 1),
+    b('b302', 3, 'upload/shop/banner2.jpg', 'l002', 13),
+    b('b303', 3, 'upload/shop/banner3.jpg', '', 0, 'https://www.most.gov.cn/'),
+    b('b304', 3, 'upload/shop/banner1.jpg', 'n001', 0),
   ]
 }
 

@@ -48,6 +48,22 @@ export const sampleCompanies: Record<string, CompanyAuth[]> = {
       provinceName: '浙江省',
     },
   ],
+  // A second member of the first company, so two people can chat in its group.
+  '13800000002': [
+    {
+      areaId: '330106',
+      areaName: '西湖区',
+      cityId: '330100',
+      cityName: '杭州市',
+      companyName: '杭州翎岚智能科技有限公司',
+      creditCode: '91330106MA2B0LLK1X',
+      isMain: 0,
+      legalPerson: '林晓岚',
+      linkMan: '林晓岚',
+      proviceId: '330000',
+      provinceName: '浙江省',
+    },
+  ],
 }
 
 /** The path an identity code carries: `?code=` names the company it binds. */

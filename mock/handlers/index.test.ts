@@ -32,6 +32,8 @@ const OFF_TABLE = [
   // the science map's places and nearest activity, which the map page sends outside the table
   `GET *${API}/portal-main/app_map/findMapByNautica/:lat/:lng`,
   `GET *${API}/portal-main/articleSearch/findNearbyActi/:lat/:lng`,
+  // the messaging service's media uploads
+  `POST *${API}/im/media/upload`,
 ]
 
 describe('the handler list', () => {

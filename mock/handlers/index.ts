@@ -9,9 +9,11 @@ import { geoHandlers } from './geo'
 import { imHandlers } from './im'
 import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
+import { progressHandlers } from './progress'
 import { proposalHandlers } from './proposal'
 import { searchHandlers } from './search'
 import { speechHandlers } from './speech'
+import { staffHandlers } from './staff'
 import { tileHandlers } from './tiles'
 import { uploadHandlers } from './uploads'
 
@@ -26,6 +28,8 @@ export const handlers: RequestHandler[] = [
   ...mineDynamicHandlers,
   ...dockingHandlers,
   ...erpHandlers,
+  ...staffHandlers,
+  ...progressHandlers,
   ...uploadHandlers,
   ...dictHandlers,
   ...imHandlers,

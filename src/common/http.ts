@@ -5,7 +5,7 @@
 // is the endpoint table's business (api.ts).
 import { config } from '@/config'
 import { REQUEST_TIMEOUT_MS, pageTable } from '@/pages'
-import { getStorageSync, removeStorageSync, hideLoading, showLoading, showToast, getNetworkType, request, uploadFile, type RequestMethod } from '@/platform'
+import { $emit, getStorageSync, removeStorageSync, hideLoading, showLoading, showToast, getNetworkType, request, uploadFile, type RequestMethod } from '@/platform'
 import { isRecord } from '@/lib/fields'
 import { isSignedIn } from './loginGate'
 
@@ -99,8 +99,15 @@ export function isExpiredReply(body: unknown): boolean {
   return c === 401 || c === '401'
 }
 
+/** Beside the session: the credit code the stored company token belongs to. */
+const COMPANY_CODE_KEY = 'serviceCreditCode'
+
+/** Emitted after a "401" reply has removed the session, for whatever else holds a login. */
+export const SESSION_EXPIRED_EVENT = 'sessionExpired'
+
 export function removeSessionKeys(): void {
   for (const key of SessionKeys) removeStorageSync(key)
+  removeStorageSync(COMPANY_CODE_KEY)
 }
 
 function call<A extends unknown[]>(what: string, fn: unknown, ...args: A): void {
@@ -165,7 +172,10 @@ async function send<T>(member: Member, opts: RequestOptions<T>): Promise<void> {
     timeout: REQUEST_TIMEOUT_MS,
     success: (res) => {
       const body = res.data as ReplyBody<T>
-      if (isExpiredReply(body)) removeSessionKeys()
+      if (isExpiredReply(body)) {
+        removeSessionKeys()
+        $emit(SESSION_EXPIRED_EVENT)
+      }
       call('success', opts.success, body)
     },
     fail: (err) => {

@@ -48,7 +48,7 @@ describe('sanitize: hostile markup', () => {
     expect(HOSTILE.filter((html) => dangers(html).length === 0)).toEqual([])
   })
 
-  const profiles: MarkupProfile[] = ['article', 'post', 'title']
+  const profiles: MarkupProfile[] = ['article', 'goods', 'post', 'title']
   it.each(profiles.flatMap((profile) => HOSTILE.map((html) => ({ profile, html }))))('$profile: $html', ({ profile, html }) => {
     expect(dangers(sanitize(html, profile))).toEqual([])
   })
@@ -94,6 +94,15 @@ describe('sanitize: profiles', () => {
   it('article keeps formatting styles and drops the others', () => {
     const p = parse(sanitize('<p style="text-align:center;color:#333;position:absolute;background-image:url(a.png)">x</p>', 'article')).querySelector('p')
     expect(p?.getAttribute('style')).toBe('text-align:center; color:#333')
+  })
+
+  it("goods keeps an article's formatting and pictures from the file server, and links only as text", () => {
+    const out = parse(sanitize('<p style="color:#ee1a1a"><strong>保温</strong><a href="https://a.cn">详情</a></p><img src="upload/product/1.jpg" alt="">', 'goods'))
+    expect(out.querySelector('strong')?.textContent).toBe('保温')
+    expect(out.querySelector('p')?.getAttribute('style')).toBe('color:#ee1a1a')
+    expect(out.querySelector('img')?.getAttribute('src')).toBe(Http.imageBaseUrl + 'upload/product/1.jpg')
+    expect(out.querySelector('a')).toBeNull()
+    expect(out.textContent).toBe('保温详情')
   })
 
   it('post keeps formatting only: no links, pictures, frames or media', () => {

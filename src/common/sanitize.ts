@@ -3,7 +3,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { Http } from './http'
 
-export type MarkupProfile = 'article' | 'post' | 'title'
+export type MarkupProfile = 'article' | 'goods' | 'post' | 'title'
 
 const INLINE = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'mark', 'small', 'span', 'font', 'br']
 const BLOCK = ['p', 'div', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr']
@@ -57,6 +57,16 @@ const PROFILES: Record<MarkupProfile, Profile> = {
     },
     css: ARTICLE_CSS,
     links: true,
+    filePictures: true,
+  },
+  // a product's description: an article's formatting and pictures; a link keeps its text only
+  goods: {
+    config: {
+      ALLOWED_TAGS: [...INLINE, ...BLOCK, ...TABLE, 'img', 'figure', 'figcaption'],
+      ALLOWED_ATTR: ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'style'],
+    },
+    css: ARTICLE_CSS,
+    links: false,
     filePictures: true,
   },
   post: {

@@ -9,6 +9,10 @@ const files = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   // parts of pages: in the table they would be chunks of their own, named by the shell
   '!../pages/**/{ActionBar,ArticlePage,BottomBar,CommentLike,CommentRow,ComposeRow,DetailPage,HomePopups,RelatedHeading,ResourcePage,VideoPage}.vue',
+  '!../pages/tabbar/tabbar-service/{CompanyApprove,company-service,lumora-service}.vue',
+  // parts of the project pages: the card and timeline, the pop-ups
+  '!../pages/service/projectprogress/{ProjectCard,ProgressTimeline}.vue',
+  '!../pages/service/popups/*.vue',
   // the shell brings it (see installBuiltInPage)
   '!../pages/tabbar/tabbar-home/tabbar-home.vue',
   '../component/{locality/locality,coupeDetailList/coupeDetailList,feelDetailList/feelDetailList,kjList/kjList,Continueread/Continueread,resourceRead/resourceRead,community/community}.vue',

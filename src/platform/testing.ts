@@ -74,3 +74,18 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
   ;(await import('./device/mediaPicker')).setMediaPickerStandIn(...args)
 }
+
+type FilePickerModule = typeof import('./device/filePicker')
+type RecorderModule = typeof import('./device/recorder')
+
+export async function setFilePickerStandIn(...args: Parameters<FilePickerModule['setFilePickerStandIn']>): Promise<void> {
+  ;(await import('./device/filePicker')).setFilePickerStandIn(...args)
+}
+export async function setRecorderStandIn(...args: Parameters<RecorderModule['setRecorderStandIn']>): Promise<void> {
+  ;(await import('./device/recorder')).setRecorderStandIn(...args)
+}
+
+// The messaging client over another implementation, and the message records it makes (the
+// in-memory client of the unit tests builds on both).
+export { createDeferredClient } from './im'
+export { create as imMessageOf } from './im/messages'

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { ImConversation, ImMessage, ImStoreClient } from '@/platform'
 import { pinia } from './pinia'
 import { conversationRef } from './conversationRef'
+import { parseEmoji } from '@/common/im/emojiParse'
 
 let client: ImStoreClient | undefined
 
@@ -25,6 +26,19 @@ function withTime(m: ImMessage): ImMessage {
   return { ...m, newtime: messageTime(Number(m.time) || 0) }
 }
 
+/** A message that joins an open list: with its display time, and a text with its runs. */
+function joining(m: ImMessage): ImMessage {
+  const out = withTime(m)
+  if (m.type === 'TIMTextElem') {
+    const t = (m.payload as { text?: unknown } | null)?.text
+    out.virtualDom = parseEmoji(typeof t === 'string' ? t : '')
+  }
+  return out
+}
+
+/** Opening a conversation again makes the answers of an earlier opening stale. */
+let opening = 0
+
 const PAGE = 15
 
 export const useConversationStore = defineStore('conversation', {
@@ -42,7 +56,20 @@ export const useConversationStore = defineStore('conversation', {
       this.conversationList = Array.isArray(list) ? list : []
     },
     sendMessage(message: ImMessage) {
-      this.currentMessageList.push(withTime(message))
+      this.currentMessageList.push(joining(message))
+    },
+    /** The client's result of a send takes the place of the message that was sent (found by `ID`). */
+    messageSent(localID: string, result: ImMessage) {
+      const i = this.currentMessageList.findIndex((m) => m.ID === localID)
+      if (i < 0 || !result || typeof result.ID !== 'string') return
+      const had = this.currentMessageList[i]!
+      this.currentMessageList[i] = { ...joining(result), virtualDom: had.virtualDom ?? joining(result).virtualDom }
+    },
+    /** Marks revoked the messages of these records (by `ID`), the user's own or a peer's. */
+    onMessageRevoked(list: unknown) {
+      const ids = new Set((Array.isArray(list) ? list : []).map((m: { ID?: unknown } | null) => m?.ID).filter((id): id is string => typeof id === 'string'))
+      if (!ids.size) return
+      this.currentMessageList = this.currentMessageList.map((m) => (ids.has(m.ID) ? { ...m, isRevoked: true } : m))
     },
     changeMessageStatus(index: number) {
       const m = this.currentMessageList[index]
@@ -68,19 +95,30 @@ export const useConversationStore = defineStore('conversation', {
       if (!openId) return
       const known = new Set(this.currentMessageList.map((m) => m.ID))
       for (const m of list) {
-        if (m && m.conversationID === openId && !known.has(m.ID)) {
-          this.currentMessageList.push(withTime(m))
+        if (m && typeof m === 'object' && m.conversationID === openId && typeof m.ID === 'string' && !known.has(m.ID)) {
+          this.currentMessageList.push(joining(m))
           known.add(m.ID)
         }
       }
     },
+    /** Opens the conversation; rejects, with the list left empty, when it cannot be opened. */
     async checkoutConversation(conversationID: string) {
       this.resetCurrentConversation()
-      if (!client) return
-      const profile = await client.getConversationProfile(conversationID)
-      this.currentConversation = profile.data.conversation
-      await this.getMessageList()
-      void client.setMessageRead?.({ conversationID })
+      const turn = ++opening
+      const c = client
+      if (!c) throw { code: 2024, message: 'messaging has not started' }
+      try {
+        const profile = await c.getConversationProfile(conversationID)
+        const conversation = profile?.data?.conversation
+        if (!conversation || typeof conversation.conversationID !== 'string') throw { code: 2500, message: 'conversation not found' }
+        if (turn !== opening) return
+        this.currentConversation = conversation
+        await this.getMessageList()
+      } catch (err) {
+        if (turn === opening) this.resetCurrentConversation()
+        throw err
+      }
+      void c.setMessageRead?.({ conversationID })?.catch?.(() => undefined)
     },
     /** Loads the next older page of the open conversation in front of what is shown. */
     async getMessageList() {
@@ -91,11 +129,14 @@ export const useConversationStore = defineStore('conversation', {
         nextReqMessageID: this.nextReqMessageID || undefined,
         count: PAGE,
       })
+      // The answer of a conversation that is no longer open is dropped.
+      if (this.currentConversation.conversationID !== id) return
       const known = new Set(this.currentMessageList.map((m) => m.ID))
-      const older = reply.data.messageList.filter((m) => !known.has(m.ID)).map(withTime)
+      const page = Array.isArray(reply?.data?.messageList) ? reply.data.messageList : []
+      const older = page.filter((m) => m && typeof m === 'object' && typeof m.ID === 'string' && !known.has(m.ID)).map(withTime)
       this.currentMessageList = [...older, ...this.currentMessageList]
-      this.nextReqMessageID = reply.data.nextReqMessageID
-      this.isCompleted = reply.data.isCompleted
+      this.nextReqMessageID = typeof reply?.data?.nextReqMessageID === 'string' ? reply.data.nextReqMessageID : ''
+      this.isCompleted = reply?.data?.isCompleted !== false || page.length === 0
     },
   },
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
-import { SAMPLE_TOKEN, issueToken, reset } from '../../db'
+import { SAMPLE_TOKEN, db, issueToken, reset } from '../../db'
 import { companyHandlers } from './companies'
 
 const server = setupServer(...companyHandlers)
@@ -23,5 +23,14 @@ it('findCompanyAuthList: a user with companies, and one without', async () => {
   for (const c of withCompanies.data.serviceList)
     expect(Object.keys(c).sort()).toEqual(['areaId', 'areaName', 'cityId', 'cityName', 'companyName', 'creditCode', 'isMain', 'legalPerson', 'linkMan', 'proviceId', 'provinceName'])
 
-  expect(await companies(issueToken('13800000002'))).toMatchObject({ code: 0, data: { isIdentification: 0, serviceList: [] } })
+  expect(await companies(issueToken('13800000003'))).toMatchObject({ code: 0, data: { isIdentification: 0, serviceList: [] } })
+  expect((await companies(issueToken('13800000002'))).data.serviceList.map((c) => [c.creditCode, c.isMain])).toEqual([['91330106MA2B0LLK1X', 0]])
+})
+
+it('isIdentification follows the staff flag; leaving the service ends bindings and staff standing', async () => {
+  db.staffPhones.add('13800000001')
+  expect((await companies(SAMPLE_TOKEN)).data.isIdentification).toBe(1)
+  const res = await fetch('http://localhost/api/portal-main/userCustom/exitEnterpriseService', { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })
+  expect(((await res.json()) as { code: unknown }).code).toBe(0)
+  expect(await companies(SAMPLE_TOKEN)).toMatchObject({ data: { isIdentification: 0, serviceList: [] } })
 })

@@ -96,7 +96,7 @@ describe('ContentRouteTable', () => {
 describe('BannerTargetTable', () => {
   const T = 'pages/detail/textdetail/textdetail'
   const P = 'pages/detail/policy/policy'
-  // [code, page at locations 1 and 3, page at location 2]
+  // [code, page at location 1, page at location 2]
   const table: [number | string, string | undefined, string | undefined][] = [
     [0, T, undefined],
     ['0', T, undefined],
@@ -121,8 +121,13 @@ describe('BannerTargetTable', () => {
     [-1, undefined, undefined],
     ['abc', undefined, undefined],
   ]
+  // the shop front (3) reads the codes as the Home feed (1), but opens nothing for 0
   const cases = table.flatMap(([code, content, knowledge]) =>
-    ([1, 2, 3] as BannerLocation[]).map((location) => ({ code, location, route: location === 2 ? knowledge : content })),
+    ([1, 2, 3] as BannerLocation[]).map((location) => ({
+      code,
+      location,
+      route: location === 2 ? knowledge : location === 3 && Number(code) === 0 ? undefined : content,
+    })),
   )
 
   it.each(cases)('code $code at location $location', ({ code, location, route }) => {
@@ -176,6 +181,27 @@ describe('BannerTargetTable', () => {
   it('a page target is pushed on the stack', () => {
     openBanner({ website: '', modelId: 'k001', model_type: '3' }, 1)
     expect(nav).toHaveBeenCalledWith({ url: detail('pages/detail/knowledge/knowledge', 'k001', '3') })
+  })
+})
+
+describe('the shop front (location 3)', () => {
+  it.each<[string, object, { kind: string; url?: string }]>([
+    ['a website and content', { website: 'https://www.most.gov.cn/', modelId: 'd002', model_type: 1 }, { kind: 'browser', url: 'https://www.most.gov.cn/' }],
+    ['a javascript: website', { website: 'javascript:alert(1)', modelId: 'd002', model_type: 1 }, { kind: 'none' }],
+    ['content of code 1', { website: '', modelId: 'd002', model_type: 1 }, { kind: 'page', url: detail('pages/detail/dynamics/dynamics', 'd002', '1') }],
+    ['content of code "13"', { website: '', modelId: 'l002', model_type: '13' }, { kind: 'page', url: detail('pages/detail/live/live', 'l002', '13') }],
+    ['code 0', { website: '', modelId: 'n001', model_type: 0 }, { kind: 'none' }],
+    ['code "0"', { website: '', modelId: 'n001', model_type: '0' }, { kind: 'none' }],
+    ['an empty modelId', { website: '', modelId: '', model_type: 2 }, { kind: 'none' }],
+    ['an unknown code', { website: '', modelId: 'x', model_type: 10 }, { kind: 'none' }],
+  ])('%s', (_name, banner, target) => {
+    expect(openBanner(banner, 3)).toEqual(target)
+    expect(nav).toHaveBeenCalledTimes(target.kind === 'page' ? 1 : 0)
+    expect(windowOpen).toHaveBeenCalledTimes(target.kind === 'browser' ? 1 : 0)
+  })
+
+  it('the Home feed still opens code 0', () => {
+    expect(bannerTarget({ website: '', modelId: 'n001', model_type: 0 }, 1)).toEqual({ kind: 'page', url: detail('pages/detail/textdetail/textdetail', 'n001', '0') })
   })
 })
 

@@ -127,7 +127,7 @@ export function openContent(row: RoutableRow, opts: OpenOptions = {}): boolean {
   return navigateTo({ url })
 }
 
-/** Where a banner is shown; 3 (the shop front) reads the codes as 1 does. */
+/** Where a banner is shown; 3 (the shop front) reads the codes as 1 does, but for 0, which opens nothing there. */
 export type BannerLocation = 1 | 2 | 3
 
 interface BannerEntry {
@@ -199,7 +199,9 @@ export function bannerTarget(banner: BannerLike, location: BannerLocation): Bann
   const id = text(banner.modelId)
   // Code 0 counts by value, as the dispatch lists it with 2 and 9: the number and the text alike.
   const code = kindOf(banner.model_type)
-  if (id.trim() === '' || code === undefined || code < 0) return { kind: 'none' }
+  // The shop front opens content only for codes above 0.
+  const lowest = location === 3 ? 1 : 0
+  if (id.trim() === '' || code === undefined || code < lowest) return { kind: 'none' }
   const table = location === 2 ? BannerTargetTable.knowledge : BannerTargetTable.content
   const entry = table[code]
   if (!entry) return { kind: 'none' }

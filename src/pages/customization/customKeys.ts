@@ -208,13 +208,6 @@ export function companyCopy(row: CompanyRef): CompanyRef {
   return out as CompanyRef
 }
 
-/** `data` of `findCompanyAuthList`: whether the user counts as identified, and the companies. */
-export function parseCompanyAuth(data: unknown): { identified: boolean; companies: CompanyRef[] } {
-  const r = isRecord(data) ? data : {}
-  const n = Number(text(r.isIdentification))
-  return { identified: Number.isFinite(n) && n > 0, companies: listOf(r.serviceList, parseCompany) }
-}
-
 // --- The save ---
 
 function entry(secondLevel: Code, secondLevelName: string, customId: Code, customName: string, firstLevel: Code, firstLevelName: string): CustomEntry {

@@ -1,7 +1,8 @@
 // The list pickers' members: where each one's candidates come from and what makes two the same.
 import { isSuccess, request } from '@/common/api'
 import { isRecord, list } from '@/lib/fields'
-import { parseChoice, parseCompanyAuth, sameCode, type CompanyRef, type CustomChoice } from './customKeys'
+import { parseCompanyAuth } from '@/common/service/types'
+import { parseChoice, sameCode, type CompanyRef, type CustomChoice } from './customKeys'
 import type { PickerMember } from './usePicker'
 
 /** `findCustomDict` rows, stored as delivered; a reply without rows offers none. */

@@ -39,6 +39,7 @@ type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
 type ScreenshotModule = typeof import('./screenshot')
 type MediaPickerModule = typeof import('./mediaPicker')
+type FilePickerModule = typeof import('./filePicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -126,3 +127,16 @@ export type { AppLauncher } from './appLauncher'
 export type { DocumentDevice, DownloadedFile } from './document'
 export type { Dialer } from './phone'
 export type { KeyboardDriver, KeyboardMode } from './keyboard'
+
+/** One document of the given extensions; null when nothing (or another kind) was picked. Never rejects. */
+export async function pickFile(...args: Parameters<FilePickerModule['pickFile']>): ReturnType<FilePickerModule['pickFile']> {
+  return import('./filePicker').then((m) => m.pickFile(...args), () => null)
+}
+export type { FilePicker, PickFileOptions } from './filePicker'
+
+/** The app's one recorder; its code loads with the first page that records. */
+export async function getRecorderManager(): Promise<Recorder> {
+  return (await import('./recorder')).getRecorderManager()
+}
+import type { Recorder } from './recorder'
+export type { Recorder, RecorderOptions, RecorderResult } from './recorder'

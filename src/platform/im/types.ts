@@ -34,6 +34,8 @@ export interface ImMessage {
   flow?: 'in' | 'out'
   /** Display time text added by the store. */
   newtime?: string
+  /** The runs of a text message's emoji parse, added by the store. */
+  virtualDom?: ({ name: 'span'; text: string } | { name: 'img'; src: string })[]
   [key: string]: unknown
 }
 
@@ -119,6 +121,17 @@ export interface ImTextPayload {
   text: string
 }
 
+/** The media kinds: the picked or recorded file; the client uploads it when the message is sent. */
+export interface ImFilePayload {
+  file: Blob
+}
+
+/** A voice recording: the file and its length in seconds. */
+export interface ImAudioPayload {
+  file: Blob
+  second?: number
+}
+
 export interface ImCustomPayload {
   data: string
   description?: string
@@ -145,6 +158,10 @@ export interface ImClient extends ImStoreClient {
   /** The create calls answer at once with the message record, not yet sent. */
   createTextMessage(opts: ImCreateMessageOptions<ImTextPayload>): ImMessage
   createCustomMessage(opts: ImCreateMessageOptions<ImCustomPayload>): ImMessage
+  createImageMessage(opts: ImCreateMessageOptions<ImFilePayload>): ImMessage
+  createVideoMessage(opts: ImCreateMessageOptions<ImFilePayload>): ImMessage
+  createFileMessage(opts: ImCreateMessageOptions<ImFilePayload>): ImMessage
+  createAudioMessage(opts: ImCreateMessageOptions<ImAudioPayload>): ImMessage
   sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>
   /** Marks the message revoked (`isRevoked`) on success. */
   revokeMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>

@@ -1,14 +1,13 @@
-// The object-storage upload plug-in of the local messaging client, registered under the
-// plug-in key the client looks up. The local client keeps media on the device, so an "upload" hands back a local address.
+// The upload plug-in: media of a message go to the messaging service's file store before the
+// message is sent, so every member can open them. Registered under the key the client looks up.
+// Its code loads with the first upload: the shell imports this file.
+
 export interface ImUploadPlugin {
-  upload(file: Blob | string): Promise<{ url: string }>
+  upload(file: Blob, onProgress?: (percent: number) => void): Promise<{ url: string }>
 }
 
 export const UPLOAD_PLUGIN_KEY = 'tim-upload-plugin'
 
 export const TIMUploadPlugin: ImUploadPlugin = {
-  async upload(file) {
-    if (typeof file === 'string') return { url: file }
-    return { url: URL.createObjectURL(file) }
-  },
+  upload: (file, onProgress) => import('./mediaUpload').then((m) => m.uploadMedia(file, onProgress)),
 }
