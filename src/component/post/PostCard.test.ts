@@ -71,3 +71,12 @@ describe('title and text of a post', () => {
     expect(w.get('.post-like').attributes('aria-label')).toBe('点赞 3')
   })
 })
+
+describe('an avatar that cannot be loaded', () => {
+  it('gives way to the default avatar, not a broken picture', async () => {
+    const w = mount(PostCard, { props: { card: post, variant: 'tab' } })
+    await w.get('img.post-avatar').trigger('error')
+    expect(w.find('img.post-avatar').exists()).toBe(false)
+    expect(w.get('.post-avatar').classes()).toContain('post-avatar--default')
+  })
+})

@@ -149,6 +149,17 @@ describe('typed text', () => {
   })
 })
 
+describe('the title bar offline', () => {
+  it('back and more are drawn without a download; a failed avatar is left out', async () => {
+    await open()
+    expect(qa('.pd-top .pd-icon img')).toEqual([])
+    expect(qa('.pd-top .pd-icon svg')).toHaveLength(2)
+    q('.pd-author-avatar')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(q('.pd-author-avatar')).toBeNull()
+  })
+})
+
 describe('pop-ups over the page', () => {
   afterEach(() => resetHostForTests())
 
