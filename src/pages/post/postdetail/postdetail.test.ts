@@ -193,7 +193,7 @@ describe('media', () => {
     expect(qa('.pd-video img.card-picture-img').map((i) => i.getAttribute('src'))).toEqual([BASE + 'v/1.jpg'])
     expect(q('.pd-pictures')).toBeNull()
     await tap('.pd-like, .pd-actions .like-button')
-    expect(sentTo('isGiveLike')[0]!.fields).toMatchObject({ pictureUrl: BASE + 'v/1.jpg', itemId: 'c003', postsId: 'c003', type: '0', reviewerId: '2001', title: '标题' })
+    expect(sentTo('isGiveLike')[0]!.fields).toMatchObject({ pictureUrl: new URL(BASE + 'v/1.jpg', location.href).href, itemId: 'c003', postsId: 'c003', type: '0', reviewerId: '2001', title: '标题' })
     await tap('.pd-video')
     const player = q('.pd-player') as HTMLVideoElement
     expect(player.getAttribute('src')).toBe(BASE + 'v/1.mp4')
@@ -274,7 +274,7 @@ describe('comments', () => {
     await tap('.pd-fake-field')
     await write('写得好')
     await tap('.compose-send')
-    expect(sentTo('comment')[0]!.fields).toEqual({ content: '写得好', parentId: 'c007', isWhat: '1', itemId: 'c007', pictureUrl: BASE + 'upload/news/3.jpg', reviewerId: '1001' })
+    expect(sentTo('comment')[0]!.fields).toEqual({ content: '写得好', parentId: 'c007', isWhat: '1', itemId: 'c007', pictureUrl: new URL(BASE + 'upload/news/3.jpg', location.href).href, reviewerId: '1001' })
     expect(toasts().at(-1)).toEqual({ title: '操作成功', icon: 'none', duration: 500 })
     expect(q('.compose')).toBeNull()
     expect(comments().map((c) => c.querySelector('.comment-text')!.textContent)).toEqual(['写得好'])

@@ -288,7 +288,7 @@ describe('taps', () => {
     await settle()
     expect(sentTo('isGiveLike')[0]).toMatchObject({
       method: 'POST',
-      fields: { itemId: 'c003', type: '0', postsId: 'c003', pictureUrl: Http.imageBaseUrl + 'p/1.jpg', title: '标题', reviewerId: '1001' },
+      fields: { itemId: 'c003', type: '0', postsId: 'c003', pictureUrl: new URL(Http.imageBaseUrl + 'p/1.jpg', location.href).href, title: '标题', reviewerId: '1001' },
     })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: 500 })
     expect(like().text()).toBe('6')
