@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { hideLoading, navigateTo, removeStorageSync, showLoading, showToast } from '@/platform'
+import { callHook, hideLoading, navigateTo, removeStorageSync, showLoading, showToast } from '@/platform'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import { Http } from '@/common/http'
 import { play as playInList } from '@/common/usePlayButton'
 import Continueread from '@/component/Continueread/Continueread.vue'
@@ -77,6 +78,17 @@ describe('on show', () => {
     expect(w.get('.services-name').text()).toBe('科技型中小企业评价辅导')
     expect(w.findAll('.detail-related-heading').map((h) => h.text())).toEqual(['相关阅读', '继续阅读'])
     expect(w.findAll('.continueread').length).toBe(2)
+  })
+
+  it('20,000 attachments draw a slice, and a slice more at each end of page', async () => {
+    const itemList = Array.from({ length: 20_000 }, (_, i) => ({ fileName: `附件${i}.pdf`, fileUrl: `upload/policy/${i}.pdf` }))
+    answer(POLICY, { code: 0, message: 'success', data: { ...P001, itemList } })
+    const w = await open()
+    expect(w.findAll('.policy-file')).toHaveLength(ROW_SLICE)
+    callHook(opened!.page, 'reachBottom')
+    await settle()
+    expect(w.findAll('.policy-file')).toHaveLength(2 * ROW_SLICE)
+    expect(w.findAll('.policy-file').at(-1)!.text()).toBe(`附件${2 * ROW_SLICE - 1}.pdf`)
   })
 
   it('a policy without attachments has no "附件：" heading', async () => {
