@@ -26,6 +26,7 @@ async function expectTapArea(control: Locator, name: string): Promise<void> {
 /** A tap 21 px above, below, left and right of the control's centre still lands on it. */
 async function expectHitArea(control: Locator, name: string): Promise<void> {
   await expect(control, name).toBeVisible()
+  await control.scrollIntoViewIfNeeded()
   const hits = await control.evaluate((el) => {
     const r = el.getBoundingClientRect()
     const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
