@@ -2,12 +2,15 @@
 // lives in `db` and is rebuilt by reset(), so a new table is one field in Db and one entry in seed().
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
+import { seedMeetings, type StoredMeeting } from './data/meetings'
+import { seedMembership, type MembershipState } from './data/membership'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
@@ -46,6 +49,12 @@ export interface Db {
   community: CommunityState
   /** Saved customizations, items taken out of the customized feed, bound companies. */
   custom: CustomState
+  /** Video-meeting reservations, newest first. */
+  meetings: StoredMeeting[]
+  /** Companies' sub-accounts and company messages. */
+  membership: MembershipState
+  /** Feedback sent in this run, oldest first. */
+  feedbacks: FeedbackEntry[]
   /** Phones of the users who signed in as the platform's staff. */
   staffPhones: Set<string>
   /** The companies' projects and the company tokens issued. */
@@ -158,10 +167,13 @@ function seed(): Db {
     uploadSeq: 0,
     community: seedCommunity(),
     custom: seedCustom(),
+    meetings: seedMeetings(),
+    membership: seedMembership(),
     staffPhones: new Set(),
     service: seedService(),
     im: seedIm(),
     progress: seedProgress(),
+    feedbacks: [],
     shop: seedShop(),
   }
 }

@@ -3,6 +3,8 @@ import { db, userFromRequest } from '../db'
 import { fail, ok, unauthorized } from '../reply'
 import { readFields, text } from '../request'
 import { handle } from '../route'
+import { companyMessageHandlers } from './company-messages'
+import { meetingHandlers } from './meetings'
 import { companyOfRequest } from './portal-main/companyTokens'
 
 // Service /docking: projects, materials, evaluations, company messages, meetings.
@@ -20,6 +22,8 @@ export function actingCompany(request: Request, creditCode: string): { phone: st
 }
 
 export const dockingHandlers: RequestHandler[] = [
+  ...meetingHandlers,
+  ...companyMessageHandlers,
   // GET with creditCode and progress ("" running, "2" finished); company token or user token.
   handle('getProgressList', async ({ request }): Promise<Response> => {
     const fields = await readFields(request)
