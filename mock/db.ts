@@ -15,6 +15,7 @@ import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
+import { seedDocking, type DockingState } from './data/docking'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -66,7 +67,9 @@ export interface Db {
   progress: ProgressState
   /** The points shop: products, favourites, voucher history, today's tasks. */
   shop: ShopState
-  /** System notices, order messages and the read marks of the message centre. */
+  /** Docking materials, innovation projects and the share links made. */
+  docking: DockingState
+  /** System notices and the read marks of the message centre. */
   messages: MessagesState
 }
 
@@ -180,6 +183,7 @@ function seed(): Db {
     progress: seedProgress(),
     feedbacks: [],
     shop,
+    docking: seedDocking(),
     messages: seedMessages(community, shop.orders),
   }
 }
