@@ -27,6 +27,7 @@ type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
 type CacheModule = typeof import('./device/cache')
 type SystemSettingsModule = typeof import('./device/systemSettings')
+type PaymentModule = typeof import('./device/payment')
 
 export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
   ;(await import('./device/location')).setLocationStandIn(...args)
@@ -97,3 +98,5 @@ export async function setRecorderStandIn(...args: Parameters<RecorderModule['set
 // in-memory client of the unit tests builds on both).
 export { createDeferredClient } from './im'
 export { create as imMessageOf } from './im/messages'
+export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
+  ;(await import('./device/payment')).setPaymentStandIn(...args)

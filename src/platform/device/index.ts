@@ -43,6 +43,7 @@ type CacheModule = typeof import('./cache')
 type SystemSettingsModule = typeof import('./systemSettings')
 type MediaPermissionModule = typeof import('./mediaPermission')
 type FilePickerModule = typeof import('./filePicker')
+type PaymentModule = typeof import('./payment')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -142,6 +143,11 @@ export async function setMediaPermissionStandIn(...args: Parameters<MediaPermiss
   ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
 }
 export type { MediaPermissions } from './mediaPermission'
+/** Pays through WeChat Pay or Alipay; 'failed' for anything but a completed payment, also when its code cannot be loaded. */
+export async function pay(...args: Parameters<PaymentModule['pay']>): ReturnType<PaymentModule['pay']> {
+  return import('./payment').then((m) => m.pay(...args), () => 'failed' as const)
+}
+export type { PaymentOutcome, PaymentProvider, Payer } from './payment'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
