@@ -100,3 +100,4 @@ export { createDeferredClient } from './im'
 export { create as imMessageOf } from './im/messages'
 export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
   ;(await import('./device/payment')).setPaymentStandIn(...args)
+}
