@@ -6,6 +6,7 @@ import { postHandlers } from './posts'
 import { shopHandlers } from './shop'
 import { orderHandlers } from './orders'
 import { addressHandlers } from './addresses'
+import { orderPageHandlers } from './orderPages'
 import { ok, unauthorized } from '../../reply'
 import { num, readFields } from '../../request'
 import { handle } from '../../route'
@@ -16,6 +17,7 @@ export const communityHandlers: RequestHandler[] = [
   ...shopHandlers,
   ...orderHandlers,
   ...addressHandlers,
+  ...orderPageHandlers,
 
   // Posts: the unread mark of the Home tab.
   handle('findHasRead', ({ request }) => {
