@@ -1,5 +1,11 @@
 // The order share card as data and one drawing function: the layout table says what is drawn
 // where; `drawOrderCard` only follows it. Positions are canvas px from the top left.
+import { config } from '@/config'
+
+/** The platform's logo on its web site: the card's picture when the page gives none. */
+export function logoPicture(): string {
+  return config.shareWebRoot.replace(/\/+$/, '') + '/image/logo.png'
+}
 
 export const ORDER_CARD_WIDTH = 310
 export const ORDER_CARD_HEIGHT = 520
