@@ -25,9 +25,10 @@ type KeyboardModule = typeof import('./device/keyboard')
 type ScreenshotModule = typeof import('./device/screenshot')
 type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
+type PaymentModule = typeof import('./device/payment')
 type CacheModule = typeof import('./device/cache')
 type SystemSettingsModule = typeof import('./device/systemSettings')
-type PaymentModule = typeof import('./device/payment')
+type MediaPermissionModule = typeof import('./device/mediaPermission')
 
 export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
   ;(await import('./device/location')).setLocationStandIn(...args)
@@ -77,11 +78,17 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
   ;(await import('./device/mediaPicker')).setMediaPickerStandIn(...args)
 }
+export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
+  ;(await import('./device/payment')).setPaymentStandIn(...args)
+}
 export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheStandIn']>): Promise<void> {
   ;(await import('./device/cache')).setCacheStandIn(...args)
 }
 export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
   ;(await import('./device/systemSettings')).setSystemSettingsStandIn(...args)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./device/mediaPermission')).setMediaPermissionStandIn(...args)
 }
 
 type FilePickerModule = typeof import('./device/filePicker')
@@ -98,6 +105,3 @@ export async function setRecorderStandIn(...args: Parameters<RecorderModule['set
 // in-memory client of the unit tests builds on both).
 export { createDeferredClient } from './im'
 export { create as imMessageOf } from './im/messages'
-export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
-  ;(await import('./device/payment')).setPaymentStandIn(...args)
-}

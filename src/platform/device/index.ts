@@ -42,8 +42,8 @@ type MediaPickerModule = typeof import('./mediaPicker')
 type CacheModule = typeof import('./cache')
 type SystemSettingsModule = typeof import('./systemSettings')
 type MediaPermissionModule = typeof import('./mediaPermission')
-type FilePickerModule = typeof import('./filePicker')
 type PaymentModule = typeof import('./payment')
+type FilePickerModule = typeof import('./filePicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
   return (await import('./location')).getLocation(...args)
@@ -138,9 +138,6 @@ export async function ensureMediaPermission(...args: Parameters<MediaPermissionM
 }
 export async function openAppSettings(): Promise<boolean> {
   return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
-}
-export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
-  ;(await import('./mediaPermission')).setMediaPermissionStandIn(...args)
 }
 export type { MediaPermissions } from './mediaPermission'
 /** Pays through WeChat Pay or Alipay; 'failed' for anything but a completed payment, also when its code cannot be loaded. */

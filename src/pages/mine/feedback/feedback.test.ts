@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, delay } from 'msw'
-import { navigateTo, setMediaPermissionStandIn, showActionSheet, switchTab } from '@/platform'
+import { navigateTo, showActionSheet, switchTab } from '@/platform'
+import { setMediaPermissionStandIn } from '@/platform/testing'
 import { installFakeMediaPicker, removeFakeMediaPicker, sizedFile, type FakeMediaPicker } from '@/test/fakeMediaPicker'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
