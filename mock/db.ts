@@ -14,6 +14,7 @@ import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
+import { seedDocking, type DockingState } from './data/docking'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -65,6 +66,8 @@ export interface Db {
   progress: ProgressState
   /** The points shop: products, favourites, voucher history, today's tasks. */
   shop: ShopState
+  /** Docking materials, innovation projects and the share links made. */
+  docking: DockingState
 }
 
 /** The article operations on one content item. */
@@ -175,6 +178,7 @@ function seed(): Db {
     progress: seedProgress(),
     feedbacks: [],
     shop: seedShop(),
+    docking: seedDocking(),
   }
 }
 
