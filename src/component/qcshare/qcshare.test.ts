@@ -110,6 +110,10 @@ describe('order share card', () => {
     expect(devices.shares).toEqual([{ kind: 'picture', target: 'moments', title: '', summary: '', link: '', picture: 'blob:card-2' }])
     expect(showLoading).toHaveBeenCalledWith({ title: '处理中，请稍后' })
     expect(hideLoading).toHaveBeenCalled()
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle()
+    expect(revoked).toEqual(['blob:card-1', 'blob:card-2'])
   })
 
   it('a failed export keeps save and share off; "取消" closes the panel and sends closeOpen without a payload', async () => {

@@ -173,6 +173,21 @@ describe('order detail: share', () => {
     expect(cardOpen()).toBe(true)
   })
 
+  it('each shot replaces and releases the one before; the last is released when the page closes', async () => {
+    const revoked: string[] = []
+    URL.revokeObjectURL = (u: string) => void revoked.push(u)
+    let n = 0
+    await setScreenshotStandIn(async () => `blob:shot-${++n}`)
+    await open()
+    await tap('.od-share')
+    await tap('.od-share')
+    expect(revoked).toEqual(['blob:shot-1'])
+    opened!.unload()
+    opened = undefined
+    await settleRequests()
+    expect(revoked).toContain('blob:shot-2')
+  })
+
   it('a failed screenshot opens nothing and goes to the debug output only', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await setScreenshotStandIn(async () => {
