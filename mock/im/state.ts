@@ -19,7 +19,7 @@ export interface ImState {
 }
 
 /** The service's own staff member who takes part in every group. */
-export const STAFF_MEMBER: WireMember = { userID: 'L13900000009', nick: '翎岚客服-小岚', avatar: 'upload/avatar/3.png' }
+export const STAFF_MEMBER: WireMember = { userID: 'L13900000009', nick: '翎岚客服-小岚', avatar: '' }
 
 /** The group id of a company's chat group. */
 export function groupIdOf(creditCode: string): string {

@@ -1,7 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { TIM, TYPES } from '@/platform'
+import { $emit, TIM, TYPES } from '@/platform'
+import { SESSION_EXPIRED_EVENT } from '../http'
 import { createLocalClient } from '@/test/localIm'
 import { store } from '@/store'
 import { setConversationClient } from '@/store/conversation'
@@ -52,4 +53,15 @@ it('creates and sets up the client, holds it app-wide, and only then subscribes 
   await flushPromises()
   expect(store.global.isSdkReady).toBe(true)
   expect(store.user.myInfo.userID).toBe('E13800000000')
+})
+
+it('signs messaging out when a "401" reply has ended the session', async () => {
+  vi.spyOn(TIM, 'create').mockImplementation((opts) => createLocalClient(opts))
+  const tim = startIm(createApp({}))
+  await tim.login({ userID: 'E13800000000', userSig: 'sig' })
+  const logout = vi.spyOn(tim, 'logout')
+  const reset = vi.spyOn(store.global, 'resetStore')
+  $emit(SESSION_EXPIRED_EVENT)
+  await vi.waitFor(() => expect(reset).toHaveBeenCalled())
+  expect(logout).toHaveBeenCalledTimes(1)
 })

@@ -11,8 +11,12 @@ import { $type } from './kinds'
 import { setAppGlobal } from './appGlobal'
 import { subscribeImEvents } from './events'
 import { signOutMessaging } from './signOut'
-import { $on } from '@/platform'
+import { $off, $on } from '@/platform'
 import { SESSION_EXPIRED_EVENT } from '../http'
+
+function onSessionExpired(): void {
+  void signOutMessaging()
+}
 
 export function startIm(app: App): ImClient {
   // The client sends nothing until the Enterprise services tab logs it in.
@@ -25,7 +29,8 @@ export function startIm(app: App): ImClient {
   setAppGlobal({ $app: tim, store, TIM, dayjs })
   Object.assign(app.config.globalProperties, { TIM, $type })
   subscribeImEvents(tim)
-  // A "401" reply ended the session: messaging signs out with it.
-  $on(SESSION_EXPIRED_EVENT, () => void signOutMessaging())
+  // A "401" reply ended the session: messaging signs out with it (one subscription, however often this runs).
+  $off(SESSION_EXPIRED_EVENT, onSessionExpired)
+  $on(SESSION_EXPIRED_EVENT, onSessionExpired)
   return tim
 }

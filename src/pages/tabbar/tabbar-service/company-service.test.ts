@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateTo, setStorageSync, showModal, showToast } from '@/platform'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { refresherStub } from '@/test/refresherStub'
 import { settleRequests as settleOnce } from '@/test/settle'
@@ -9,7 +9,7 @@ import { storedCompanyCode } from '@/common/service/companyRequest'
 import { FIRST_COMPANY, SECOND_COMPANY } from '../../../../mock/data/service'
 import CompanyService from './company-service.vue'
 
-vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
+vi.mock('@/platform/feedback', async () => ({ ...(await (await import('@/test/feedbackMock')).mockedFeedback()), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateTo: vi.fn() }))
 
 const { server, sent } = useSignedInDemo()
@@ -118,5 +118,27 @@ describe('company panel', () => {
     await w.find('.group-row').trigger('click')
     await settleRequests()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '未查询到该企业群信息' }))
+  })
+
+  it('leaving the service asks first, and only a confirmed leave forgets the company token and tells the tab', async () => {
+    const w = await panel()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await w.find('.company-name').trigger('click')
+    await w.findAll('.switcher-actions button')[1]!.trigger('click')
+    await settleRequests()
+    expect(sent.some((r) => r.path.includes('exitEnterpriseService'))).toBe(false)
+
+    server.use(http.get('*/portal-main/userCustom/exitEnterpriseService', () => HttpResponse.json({ code: 500, message: '退出失败，请稍后重试', data: null }), { once: true }))
+    await w.find('.company-name').trigger('click')
+    await w.findAll('.switcher-actions button')[1]!.trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '退出失败，请稍后重试' })))
+    expect(w.emitted('changefun')).toBeUndefined()
+
+    await w.find('.company-name').trigger('click')
+    await w.findAll('.switcher-actions button')[1]!.trigger('click')
+    await vi.waitFor(() => expect(w.emitted('changefun')).toHaveLength(1))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定要退出企服吗?' }))
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '退出成功' }))
+    expect([getStorageSync('serviceToken'), storedCompanyCode()]).toEqual(['', ''])
   })
 })
