@@ -8,7 +8,9 @@ import { lumora_im } from '@/common/im/lumora_im'
 import { createLocalClient, type LocalImClient } from '@/test/localIm'
 import { installFakeRecorder, removeFakeRecorder, type FakeRecorder } from '@/test/fakeRecorder'
 import { settle } from '@/test/settle'
-import * as feedback from '@/platform/feedback'
+import { showToast } from '@/platform'
+vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
+
 import { TITLE_CANCEL, TITLE_SEND, TITLE_START, useRecording } from './useRecording'
 
 const GROUP = 'G1'
@@ -112,14 +114,13 @@ describe('hold to talk', () => {
   })
 
   it('closes the overlay and says so when the microphone is refused', async () => {
-    const toast = vi.spyOn(feedback, 'showToast')
     const rec = recording()
     rec.begin()
     await settle()
     recorder.failWith('operateRecorder:fail microphone not allowed')
     expect(rec.overlay.value).toBe(false)
     expect(rec.recording.value).toBe(false)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无法录音' }))
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '无法录音' }))
     rec.end()
     await settle()
     expect(recorder.stops).toBe(0)
