@@ -45,7 +45,7 @@ function inlineIcon(): Plugin {
 const dir = (...parts: string[]): string => parts.join('[\\\\/]')
 const LIBRARY = new RegExp(dir('node_modules', '(@vue|vant|@vant)', ''))
 const STYLE = /\.css$|[\\/]style[\\/]/
-const NOT_AT_START = new RegExp(dir('src', 'platform', '(im[\\\\/]|device[\\\\/]audio)'))
+const NOT_AT_START = new RegExp(dir('src', 'platform', '(im[\\\\/](socket|mediaUpload)|device[\\\\/]audio)'))
 const chunkGroups = [
   // The libraries (Vue, the Vant parts the first screen draws), as a second file beside
   // the shell's: two halves of about the same size arrive sooner than one whole.
@@ -62,9 +62,9 @@ const chunkGroups = [
     priority: 4,
     test: new RegExp(
       [
-        // both messaging folders, but for what loads only when used: the socket client (at the
-        // login) and the wrapper (with the pages that send)
-        dir('src', '(common|platform)', 'im', '(?!socket|mediaUpload|lumora_im)[\\w]+\\.ts$'),
+        // the app's messaging side, but for the wrapper (it comes with the pages that send); the
+        // client's face stays with the shell, which names it, and its socket code loads at the login
+        dir('src', 'common', 'im', '(?!lumora_im)[\\w]+\\.ts$'),
         dir('src', 'store', 'conversation\\.ts'),
         dir('node_modules', 'dayjs', ''),
         dir('src', 'platform', 'device', '(keyboard|location)\\.ts'),

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { contentTabs, nextUnbuiltRoute, openHome, putOffInvitations, resetDemo, seedStorage, tabBar } from './helpers'
+import { contentTabs, openHome, putOffInvitations, resetDemo, seedStorage, tabBar } from './helpers'
 
 const HOME_HASH = /#\/pages\/tabbar\/tabbar-home\/tabbar-home$/
 const LOGIN = 'pages/login/login'
@@ -8,21 +8,15 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
 
-test('a deep link to a tab that is not built opens the Home tab with the tab bar; tapping such a tab keeps it', async ({ page }) => {
+test('a deep link to a tab opens it under the tab bar; another tab is a tap away', async ({ page }) => {
   await seedStorage(page, { ysStatus: true })
-  const unbuilt = nextUnbuiltRoute(page)
   await page.goto('/#/pages/tabbar/tabbar-mine/tabbar-mine')
-  expect(await unbuilt).toBe('pages/tabbar/tabbar-mine/tabbar-mine')
-  await expect(page.getByText('该页面暂未开放').first()).toBeVisible()
-  await expect(page).toHaveURL(HOME_HASH)
-  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  await expect(contentTabs(page)).toBeVisible()
+  await expect(page.locator('[data-route="pages/tabbar/tabbar-mine/tabbar-mine"]')).toBeVisible()
+  await expect(tabBar(page).getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
 
-  await putOffInvitations(page)
-  const tapped = nextUnbuiltRoute(page)
-  await tabBar(page).getByRole('tab', { name: '我的' }).click()
-  expect(await tapped).toBe('pages/tabbar/tabbar-mine/tabbar-mine')
+  await tabBar(page).getByRole('tab', { name: '首页' }).click()
   await expect(page).toHaveURL(HOME_HASH)
+  await putOffInvitations(page)
   await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(contentTabs(page)).toBeVisible()
 })

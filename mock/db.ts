@@ -10,9 +10,11 @@ import { seedShop, type ShopState } from './data/shop'
 import { OTHER_READERS_LIKES, SAMPLE_USER_ID, SAMPLE_USER_OPERATIONS } from './data/operations'
 import { SAMPLE_USER_DYNAMIC_LIKES } from './data/mine-dynamic'
 import type { StoredUpload } from './data/uploads'
+import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
+import { seedDocking, type DockingState } from './data/docking'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -52,6 +54,8 @@ export interface Db {
   meetings: StoredMeeting[]
   /** Companies' sub-accounts and company messages. */
   membership: MembershipState
+  /** Feedback sent in this run, oldest first. */
+  feedbacks: FeedbackEntry[]
   /** Phones of the users who signed in as the platform's staff. */
   staffPhones: Set<string>
   /** The companies' projects and the company tokens issued. */
@@ -62,6 +66,8 @@ export interface Db {
   progress: ProgressState
   /** The points shop: products, favourites, voucher history, today's tasks. */
   shop: ShopState
+  /** Docking materials, innovation projects and the share links made. */
+  docking: DockingState
 }
 
 /** The article operations on one content item. */
@@ -170,7 +176,9 @@ function seed(): Db {
     service: seedService(),
     im: seedIm(),
     progress: seedProgress(),
+    feedbacks: [],
     shop: seedShop(),
+    docking: seedDocking(),
   }
 }
 

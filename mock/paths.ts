@@ -10,13 +10,17 @@ export const FILES = pathOf(config.fileBase)
 export const SPEECH = pathOf(config.speechUrl)
 export const GEO = pathOf(config.geocodeUrl)
 export const IMSIGN = pathOf(config.imSignUrl)
+/** The web site's about and legal pages. */
+export const WEB_SITE = pathOf(config.webSiteBase)
 export const IMSOCKET = pathOf(config.imSocketUrl)
 /** The tiles template up to its first placeholder, e.g. "/tiles". */
 export const TILES = pathOf(config.mapTiles.split('{')[0] ?? '')
 export const DEMO = '/__demo'
+/** Where the docking share links lead. */
+export const DOCKING = pathOf(config.dockingWebRoot)
 
 /** Every path the demo answers; anything else belongs to the app's static files. */
-export const SERVED_PREFIXES = [API, FILES, SPEECH, GEO, IMSIGN, TILES, DEMO].filter((p) => p !== '')
+export const SERVED_PREFIXES = [API, FILES, SPEECH, GEO, IMSIGN, WEB_SITE, TILES, DEMO, DOCKING].filter((p) => p !== '')
 
 export function isServedPath(pathname: string): boolean {
   return SERVED_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`))

@@ -27,9 +27,10 @@ export const config = {
   shareCardFoot: text('VITE_SHARE_CARD_FOOT', '/files/share/card-foot.png'),
   /** Web root of docking share links. */
   dockingWebRoot: text('VITE_DOCKING_WEB_ROOT', '/docking/'),
-  /** Legal pages shown in the embedded web view. */
-  userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/legal/useragreement.html'),
-  privacyAgreementUrl: text('VITE_PRIVACY_AGREEMENT_URL', '/legal/privacy.html'),
+  /** Web root of the partner platform, where companies sign in (at "/login") to find their identity code. */
+  partnerWebRoot: text('VITE_PARTNER_WEB_ROOT', 'https://partner.linglan.example'),
+  /** The platform's web site, whose about, agreement and privacy pages show in the embedded web view. */
+  webSiteBase: text('VITE_WEB_SITE_BASE', '/site'),
   /** Text-to-speech service: text-to-audio address, access token and default synthesis parameters. */
   speechUrl: text('VITE_SPEECH_URL', '/speech/text2audio'),
   speechToken: text('VITE_SPEECH_TOKEN', 'demo-token'),

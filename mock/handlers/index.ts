@@ -16,6 +16,7 @@ import { speechHandlers } from './speech'
 import { staffHandlers } from './staff'
 import { tileHandlers } from './tiles'
 import { uploadHandlers } from './uploads'
+import { webSiteHandlers } from './webSite'
 
 export { API } from '../paths'
 
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...speechHandlers,
   ...geoHandlers,
   ...tileHandlers,
+  ...webSiteHandlers,
 ]

@@ -25,6 +25,10 @@ type KeyboardModule = typeof import('./device/keyboard')
 type ScreenshotModule = typeof import('./device/screenshot')
 type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
+type PaymentModule = typeof import('./device/payment')
+type CacheModule = typeof import('./device/cache')
+type SystemSettingsModule = typeof import('./device/systemSettings')
+type MediaPermissionModule = typeof import('./device/mediaPermission')
 
 export async function setLocationStandIn(...args: Parameters<Location['setLocationStandIn']>): Promise<void> {
   ;(await import('./device/location')).setLocationStandIn(...args)
@@ -73,6 +77,18 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 }
 export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
   ;(await import('./device/mediaPicker')).setMediaPickerStandIn(...args)
+}
+export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
+  ;(await import('./device/payment')).setPaymentStandIn(...args)
+}
+export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheStandIn']>): Promise<void> {
+  ;(await import('./device/cache')).setCacheStandIn(...args)
+}
+export async function setSystemSettingsStandIn(...args: Parameters<SystemSettingsModule['setSystemSettingsStandIn']>): Promise<void> {
+  ;(await import('./device/systemSettings')).setSystemSettingsStandIn(...args)
+}
+export async function setMediaPermissionStandIn(...args: Parameters<MediaPermissionModule['setMediaPermissionStandIn']>): Promise<void> {
+  ;(await import('./device/mediaPermission')).setMediaPermissionStandIn(...args)
 }
 
 type FilePickerModule = typeof import('./device/filePicker')

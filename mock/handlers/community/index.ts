@@ -4,6 +4,8 @@ import { chickenSoups } from '../../data/knowledge'
 import { db, userFromRequest } from '../../db'
 import { postHandlers } from './posts'
 import { shopHandlers } from './shop'
+import { orderHandlers } from './orders'
+import { addressHandlers } from './addresses'
 import { ok, unauthorized } from '../../reply'
 import { num, readFields } from '../../request'
 import { handle } from '../../route'
@@ -12,6 +14,8 @@ import { handle } from '../../route'
 export const communityHandlers: RequestHandler[] = [
   ...postHandlers,
   ...shopHandlers,
+  ...orderHandlers,
+  ...addressHandlers,
 
   // Posts: the unread mark of the Home tab.
   handle('findHasRead', ({ request }) => {

@@ -35,7 +35,8 @@ export function decryptSignature(signature: string): string | undefined {
 function userFor(phone: string): User {
   let user = db.users.get(phone)
   if (!user) {
-    const id = String(1000 + db.users.size + 1)
+    // above every id in use: a cancelled account leaves a gap that must not be handed out twice
+    const id = String(Math.max(1000, ...[...db.users.values()].map((u) => Number(u.id) || 0)) + 1)
     user = { id, username: phone, realname: `用户${phone.slice(-4)}`, logo: '', uDesc: '', sex: 0, birthDay: '', provinceName: '', cityName: '', areaName: '', email: '' }
     db.users.set(phone, user)
   }

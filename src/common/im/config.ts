@@ -5,11 +5,7 @@ import { getStorageSync, request } from '@/platform'
 import { isRecord, text } from '@/lib/fields'
 import { withQuery } from '../endpoints'
 
-// The setting of config.imAppId, read from the build's variables: this module runs before the
-// shell's own modules have (the start-up chunk is evaluated ahead of the shell), so it cannot
-// read `config` at load.
-const APP_ID = Number(import.meta.env.VITE_IM_SDKAPPID)
-export const SDKAPPID: number = Number.isFinite(APP_ID) && APP_ID > 0 ? APP_ID : 1400000000
+export const SDKAPPID: number = config.imAppId
 
 /**
  * Asks the signing source for the signature of `userID`, with the user token (the source signs

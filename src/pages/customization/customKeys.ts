@@ -84,6 +84,11 @@ export interface CustomKeys {
   isHomedz: '1'
 }
 export type CustomKey = keyof CustomKeys
+
+// A record over every key, so a key added to CustomKeys cannot be left out of the list.
+const EVERY_KEY: { readonly [K in CustomKey]: true } = { selectedmorelist: true, industlist: true, sublist: true, restlist: true, enterprise: true, checked: true, isHomedz: true }
+/** The seven customization keys, as logout removes them. */
+export const CUSTOM_KEYS = Object.keys(EVERY_KEY) as readonly CustomKey[]
 export type ChoiceKey = 'selectedmorelist' | 'sublist' | 'restlist'
 
 /** Loose equality of two codes: 1 equals "1". */

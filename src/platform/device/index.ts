@@ -39,6 +39,10 @@ type DocumentModule = typeof import('./document')
 type PhoneModule = typeof import('./phone')
 type ScreenshotModule = typeof import('./screenshot')
 type MediaPickerModule = typeof import('./mediaPicker')
+type CacheModule = typeof import('./cache')
+type SystemSettingsModule = typeof import('./systemSettings')
+type MediaPermissionModule = typeof import('./mediaPermission')
+type PaymentModule = typeof import('./payment')
 type FilePickerModule = typeof import('./filePicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
@@ -114,6 +118,33 @@ export async function pickMedia(...args: Parameters<MediaPickerModule['pickMedia
   return import('./mediaPicker').then((m) => m.pickMedia(...args), () => null)
 }
 
+/** The app's cache size in bytes; 0 when it cannot be read. */
+export async function measureCache(): Promise<number> {
+  return import('./cache').then((m) => m.measureCache(), () => 0)
+}
+export async function clearCache(...args: Parameters<CacheModule['clearCache']>): ReturnType<CacheModule['clearCache']> {
+  return (await import('./cache')).clearCache(...args)
+}
+/** Never rejects: a chunk that cannot be loaded counts as a screen that did not open. */
+export async function openSystemSettings(...args: Parameters<SystemSettingsModule['openSystemSettings']>): ReturnType<SystemSettingsModule['openSystemSettings']> {
+  return import('./systemSettings').then((m) => m.openSystemSettings(...args), () => 'failed' as const)
+}
+
+export type { AppCache, CacheClearing } from './cache'
+export type { SettingsScreen, SettingsOutcome, SystemSettings } from './systemSettings'
+/** Whether a pick from the source may go ahead, asking the system in the native shell; true in a browser. */
+export async function ensureMediaPermission(...args: Parameters<MediaPermissionModule['ensureMediaPermission']>): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.ensureMediaPermission(...args), () => true)
+}
+export async function openAppSettings(): Promise<boolean> {
+  return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
+}
+export type { MediaPermissions } from './mediaPermission'
+/** Pays through WeChat Pay or Alipay; 'failed' for anything but a completed payment, also when its code cannot be loaded. */
+export async function pay(...args: Parameters<PaymentModule['pay']>): ReturnType<PaymentModule['pay']> {
+  return import('./payment').then((m) => m.pay(...args), () => 'failed' as const)
+}
+export type { PaymentOutcome, PaymentProvider, Payer } from './payment'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'

@@ -17,6 +17,9 @@ import type {
 
 type Loader = (opts: { SDKAppID: number }) => Promise<ImClient>
 
+/** The sender of a message made before any login. */
+const NOBODY = { userID: '', nick: '', avatar: '' }
+
 const loadSocket: Loader = (opts) => import('./socket').then((m) => new m.SocketImClient(opts))
 
 /** Holds handlers and settings until the socket client is there, then hands every call to it. */
@@ -84,24 +87,23 @@ class DeferredImClient implements ImClient {
   sendMessage: ImClient['sendMessage'] = async (m) => (await this.client()).sendMessage(m)
   revokeMessage: ImClient['revokeMessage'] = async (m) => (await this.client()).revokeMessage(m)
 
-  private static readonly nobody = { userID: '', nick: '', avatar: '' }
   createTextMessage(o: ImCreateMessageOptions<ImTextPayload>): ImMessage {
-    return this.impl ? this.impl.createTextMessage(o) : build.text(o, DeferredImClient.nobody)
+    return this.impl ? this.impl.createTextMessage(o) : build.text(o, NOBODY)
   }
   createCustomMessage(o: ImCreateMessageOptions<ImCustomPayload>): ImMessage {
-    return this.impl ? this.impl.createCustomMessage(o) : build.custom(o, DeferredImClient.nobody)
+    return this.impl ? this.impl.createCustomMessage(o) : build.custom(o, NOBODY)
   }
   createImageMessage(o: ImCreateMessageOptions<ImFilePayload>): ImMessage {
-    return this.impl ? this.impl.createImageMessage(o) : build.image(o, DeferredImClient.nobody)
+    return this.impl ? this.impl.createImageMessage(o) : build.image(o, NOBODY)
   }
   createVideoMessage(o: ImCreateMessageOptions<ImFilePayload>): ImMessage {
-    return this.impl ? this.impl.createVideoMessage(o) : build.video(o, DeferredImClient.nobody)
+    return this.impl ? this.impl.createVideoMessage(o) : build.video(o, NOBODY)
   }
   createFileMessage(o: ImCreateMessageOptions<ImFilePayload>): ImMessage {
-    return this.impl ? this.impl.createFileMessage(o) : build.file(o, DeferredImClient.nobody)
+    return this.impl ? this.impl.createFileMessage(o) : build.file(o, NOBODY)
   }
   createAudioMessage(o: ImCreateMessageOptions<ImAudioPayload>): ImMessage {
-    return this.impl ? this.impl.createAudioMessage(o) : build.audio(o, DeferredImClient.nobody)
+    return this.impl ? this.impl.createAudioMessage(o) : build.audio(o, NOBODY)
   }
 }
 

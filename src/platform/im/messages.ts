@@ -9,8 +9,8 @@ export interface Sender {
   avatar: string
 }
 
-const progress = new WeakMap<ImMessage, (percent: number) => void>()
-const files = new WeakMap<ImMessage, Blob>()
+const progress = /* @__PURE__ */ new WeakMap<ImMessage, (percent: number) => void>()
+const files = /* @__PURE__ */ new WeakMap<ImMessage, Blob>()
 
 /** The progress callback given at creation, if any. */
 export function progressOf(message: ImMessage): ((percent: number) => void) | undefined {

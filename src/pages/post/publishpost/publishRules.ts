@@ -1,9 +1,8 @@
 // The rules of the publish form: what "发布" refuses and in which order, the size limits of a
 // pick, when the add tile shows and which sources the pick panel offers, the upload reply as
 // an attachment, and the publish request.
-import { at, isRecord, text } from '@/lib/fields'
-import { codeIs } from '@/common/endpoints'
-import { parseReplyText } from '@/common/http'
+import { text } from '@/lib/fields'
+import { uploadedFile } from '@/common/uploadReply'
 
 export type AttachmentType = 'image' | 'video'
 
@@ -35,26 +34,7 @@ export function draftProblem(title: string, content: string): string | undefined
   return CHECKS.find((c) => c.fails(title, content))?.toast
 }
 
-const MB = 1024 * 1024
-export const PICTURE_LIMIT_MB = 10
-export const VIDEO_LIMIT_MB = 50
-
-/** A pick of pictures is refused by the size of its first file alone. */
-export function picturesTooLarge(files: readonly File[]): boolean {
-  const first = files[0]
-  return first !== undefined && first.size / MB >= PICTURE_LIMIT_MB
-}
-
-export function videoTooLarge(file: File): boolean {
-  return file.size / MB >= VIDEO_LIMIT_MB
-}
-
-/** What a picked file cannot be, before any upload: empty, or not of the picker's kind. */
-export function unfitFile(file: File, kind: AttachmentType): boolean {
-  if (file.size === 0) return true
-  // A picker may hand over what its filter let through anyway; a file without a type is let be.
-  return file.type !== '' && !file.type.startsWith(`${kind}/`)
-}
+export { PICTURE_LIMIT_MB, VIDEO_LIMIT_MB, picturesTooLarge, unfitFile, videoTooLarge } from '@/common/pickedFiles'
 
 export const MAX_ATTACHMENTS = 9
 
@@ -88,13 +68,11 @@ export const PICK_SOURCES: Readonly<Record<PickSource, { kind: AttachmentType; s
  * body that is not JSON, another `code`, or a `data` without a path.
  */
 export function attachmentOf(replyText: unknown, type: AttachmentType): PostAttachment | undefined {
-  const body = typeof replyText === 'string' ? parseReplyText(replyText) : replyText
-  if (!isRecord(body) || !codeIs(body.code, 10000)) return undefined
-  const fileUrl = text(at(body, 'data', 'fileUrl'))
-  if (fileUrl === '') return undefined
-  const fileName = text(at(body, 'data', 'fileName'))
+  const file = uploadedFile(replyText)
+  if (!file) return undefined
+  const { fileName, fileUrl } = file
   if (type === 'image') return { type, fileName, fileUrl }
-  return { type, fileName, fileUrl, coverImg: text(at(body, 'data', 'imageUrl')) }
+  return { type, fileName, fileUrl, coverImg: text(file.data.imageUrl) }
 }
 
 export interface PublishRequest {
