@@ -99,7 +99,7 @@ describe('the chat page', () => {
     store.conversation!.onMessageRevoked([text])
     await settle()
     // the scroller keeps a spare view off screen; what it draws is the list without the revoked one
-    const drawn = w.findComponent(DynamicScroller).props('items') as { id: string }[]
+    const drawn = (w.findComponent(DynamicScroller).props() as { items: { id: string }[] }).items
     expect(drawn.map((r) => r.id)).toEqual(store.conversation!.currentMessageList.slice(0, 2).map((m) => m.ID))
   })
 
