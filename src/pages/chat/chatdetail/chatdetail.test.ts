@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { navigateTo, setStorageSync, showLoading, showToast, TYPES } from '@/platform'
+import { navigateTo, rpxToPx, setStorageSync, showLoading, showToast, TYPES, windowHeight } from '@/platform'
+import { listHeightOf } from '@/common/im/chatRules'
 import { store } from '@/store'
 import { attachConversationStore, setConversationClient } from '@/store/conversation'
 import { setAppGlobal, type AppGlobal } from '@/common/im/appGlobal'
@@ -144,6 +145,22 @@ describe('the chat page', () => {
     await settle({ rounds: 6 })
     expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['撤回失败'])
     expect(w.text()).toContain('我的')
+  })
+
+  it('keeps the list 0 px high until the sizing 300 ms after opening; a tap on it closes the panels and keeps the text', async () => {
+    seed([{ type: TYPES.MSG_TEXT, from: ME, nick: '林晓岚', payload: { text: '你好' } }])
+    const w = await open()
+    const list = () => (w.find('.chat-list').element as HTMLElement).style.height
+    expect(list()).toBe('0px')
+    await new Promise((r) => setTimeout(r, 450))
+    expect(list()).toBe(`${listHeightOf(windowHeight(), rpxToPx(750))}px`)
+    await w.find('input').setValue('草稿')
+    await w.find('[aria-label="表情"]').trigger('click')
+    expect(w.find('.emoji-panel').exists()).toBe(true)
+    await w.find('.chat-list').trigger('click')
+    expect(w.find('.emoji-panel').exists()).toBe(false)
+    expect(w.findAll('button').some((b) => b.text() === '发送')).toBe(false)
+    expect((w.find('input').element as HTMLInputElement).value).toBe('草稿')
   })
 
   it('marks an own message whose send failed', async () => {
