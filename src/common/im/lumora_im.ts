@@ -80,7 +80,12 @@ function videoSeconds(file: File): Promise<number | undefined> {
 
 /** A voice address that may be fetched: this device's own recording, or under the messaging media base. */
 function playable(url: string): boolean {
-  if (url.startsWith('blob:')) return true
+  return url.startsWith('blob:') || underMediaBase(url)
+}
+
+/** Whether the address lies under the messaging media base (on its origin, below its path). */
+export function underMediaBase(url: string): boolean {
+  if (typeof url !== 'string' || url === '' || url.startsWith('blob:')) return false
   try {
     const root = new URL(config.imMediaBase, location.href)
     const u = new URL(url, root)

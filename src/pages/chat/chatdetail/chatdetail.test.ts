@@ -126,6 +126,16 @@ describe('the chat page', () => {
     expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['转写失败'])
   })
 
+  it.each(['blob:http://localhost/own', 'https://elsewhere.example/v.mp3', ''])('sends no voice outside the media store (%j) to the transcriber', async (url) => {
+    seed([{ type: TYPES.MSG_SOUND, from: ME, nick: '林晓岚', payload: { url, second: 2 } }])
+    const w = await open()
+    await longPress(w.find('#popup-menu0').element)
+    ;(document.querySelector('[role="menuitem"]') as HTMLElement).click()
+    await settleRequests()
+    expect(sent.filter((r) => r.path.includes('voiceToText'))).toHaveLength(0)
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['该语音暂不能转文字'])
+  })
+
   it('a peer\'s text offers only "复制"; a peer\'s video opens no menu; a failed revoke says so', async () => {
     seed([
       { type: TYPES.MSG_TEXT, from: 'E13800000002', nick: '陈一鸣', payload: { text: '你好' } },
