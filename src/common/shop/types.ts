@@ -249,3 +249,19 @@ export function parseLikedProduct(raw: unknown): LikedProduct | undefined {
   if (!isRecord(raw)) return undefined
   return { image: pictureAddress(raw.image), title: text(raw.title), rebate: text(raw.rebate), price: text(raw.price), discounts: text(raw.discounts) }
 }
+
+/** `OrderStatus`: the state of an order, 0 to 5, and its state text. */
+export const OrderStatus: Readonly<Record<number, string>> = Object.freeze({
+  0: '待支付',
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  4: '已退款',
+  5: '交易关闭',
+})
+
+/** The state code of a number or its digits; undefined outside 0 to 5. */
+export function orderStatusOf(v: unknown): number | undefined {
+  const n = num(v)
+  return n !== null && OrderStatus[n] !== undefined ? n : undefined
+}
