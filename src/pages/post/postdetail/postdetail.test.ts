@@ -9,7 +9,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, sent, sentTo, server, settle, usePostDemo } from '@/test/postKit'
 import { failedReplies } from '@/test/failedReplies'
 import { HOSTILE, pwned } from '@/test/pageHarness'
-import { previewPictures } from '@/common/post/previewPictures'
+import { previewPictures } from '@/common/previewPictures'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postdetail from './postdetail.vue'
 
@@ -17,7 +17,7 @@ const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: toast, showModal: modal }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true), pageScrollTo: vi.fn() }))
-vi.mock('@/common/post/previewPictures', () => ({ previewPictures: vi.fn(async () => {}) }))
+vi.mock('@/common/previewPictures', () => ({ previewPictures: vi.fn(async () => {}) }))
 
 const kpOpen = vi.fn()
 const ShareStub = defineComponent({
