@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, sentTo, settle, usePostDemo } from '@/test/postKit'
+import { answer, sentTo, server, settle, usePostDemo } from '@/test/postKit'
+import { failedReplies } from '@/test/failedReplies'
 import { db } from '../../../../mock/db'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postcomment from './postcomment.vue'
@@ -13,6 +14,8 @@ vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), sho
 
 const ROUTE = 'pages/post/postcomment/postcomment'
 const PICTURE = Http.imageBaseUrl + 'upload/news/3.jpg'
+// what the server is sent: the address on the app's origin
+const SENT_PICTURE = new URL(PICTURE, location.href).href
 let page: MountedPage | undefined
 
 /** The sample thread with four replies on the sample user's post. */
@@ -78,12 +81,24 @@ describe('the thread', () => {
     expect(w().find('.compose').exists()).toBe(true)
   })
 
+  it.each(failedReplies({ code: 1, message: '帖子已删除', data: null }))('%s at the first load says so under the title bar; "重新加载" asks again', async (_what, reply, says) => {
+    answer('findCardByIdApp', reply)
+    await open()
+    expect(w().get('.component-top + .list-failed .list-failed-text').text()).toBe(says)
+    server.resetHandlers()
+    await w().get('.list-failed-retry').trigger('click')
+    await settle()
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(replies()).toHaveLength(4)
+  })
+
   it('a refused load: the server\'s words for the platform\'s time, and what showed stays', async () => {
     await open()
     answer('findCardByIdApp', { code: 1, message: '加载失败', data: null })
     await send('x')
     expect(toasts().at(-1)).toEqual({ title: '加载失败', icon: 'none' })
     expect(replies()).toHaveLength(4)
+    expect(w().find('.list-failed').exists()).toBe(false)
   })
 })
 
@@ -99,7 +114,7 @@ describe('replying', () => {
     await open()
     const id = sampleThread()
     await send('补充一点')
-    expect(sentTo('comment')[0]!.fields).toEqual({ content: '补充一点', parentId: id, isWhat: '2', itemId: 'c003', pictureUrl: PICTURE, reviewerId: '2003' })
+    expect(sentTo('comment')[0]!.fields).toEqual({ content: '补充一点', parentId: id, isWhat: '2', itemId: 'c003', pictureUrl: SENT_PICTURE, reviewerId: '2003' })
     expect(toasts().at(-1)).toEqual({ title: '操作成功', icon: 'none', duration: undefined })
     expect(replies().at(-1)!.get('.comment-text').text()).toBe('补充一点')
     expect((w().get('.compose-input').element as HTMLInputElement).value).toBe('')
@@ -127,7 +142,7 @@ describe('like and delete', () => {
     const before = Number(like().text())
     await like().trigger('click')
     await settle()
-    expect(sentTo('isGiveLike')[0]!.fields).toEqual({ itemId: sampleThread(), type: '1', postsId: 'c003', pictureUrl: PICTURE, title: '科技型中小企业评价入库经验分享', reviewerId: '2003' })
+    expect(sentTo('isGiveLike')[0]!.fields).toEqual({ itemId: sampleThread(), type: '1', postsId: 'c003', pictureUrl: SENT_PICTURE, title: '科技型中小企业评价入库经验分享', reviewerId: '2003' })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: undefined })
     expect(Number(like().text())).toBe(before + 1)
     expect(like().classes()).toContain('like-button--on')
