@@ -41,23 +41,22 @@ describe('shop lists', () => {
     await l.refresh()
     await l.loadMore()
     expect(l.list.value).toHaveLength(20)
-    expect(l.failed.value).toBe(true)
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
     await l.loadMore()
     expect(asked).toEqual([1, 2, 2])
     expect(l.list.value).toHaveLength(25)
-    expect(l.failed.value).toBe(false)
   })
 
-  it.each<[string, ReplyBody | undefined]>([
-    ['refused', { code: 500, message: '服务繁忙', data: null }],
-    ['not JSON', '<html>502</html>'],
-    ['lost', undefined],
-  ])('a first page %s is a failed load with nothing loaded, which the views offer to retry', async (_n, reply) => {
+  it.each<[string, ReplyBody | undefined, string]>([
+    ['refused', { code: 500, message: '服务繁忙', data: null }, '服务繁忙'],
+    ['not JSON', '<html>502</html>', '加载失败'],
+    ['lost', undefined, '加载失败'],
+  ])('a first page %s leaves nothing loaded and an error the views show with a retry', async (_n, reply, error) => {
     const l = list(async () => reply)
     await l.refresh()
-    expect([l.list.value.length, l.finished.value, l.failed.value]).toEqual([0, null, true])
+    expect([l.list.value.length, l.finished.value]).toEqual([0, null])
+    expect(l.error.value).toContain(error)
   })
 
   it('a page asked before the latest refresh is dropped when it answers', async () => {

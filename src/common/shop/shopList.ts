@@ -1,7 +1,7 @@
 // The paged lists of the shop (the catalogue, the favourites, the voucher history): 20 rows a
 // page, complete at a short page, driven by the page's own pull-down and end of page. Each
-// reply ends the pull-down; a refusal shows the server's message, leaves the rows as they
-// are and counts as a failed load (so a first page refused is not shown as still loading); a page asked for before the latest refresh or tab change is dropped when it answers.
+// reply ends the pull-down; a refusal shows the server's message and leaves the rows as they
+// are; a page asked for before the latest refresh or tab change is dropped when it answers.
 import { showToast, stopPullDownRefresh } from '@/platform'
 import { isSuccess, type TestedKey } from '@/common/api'
 import { replyMessage, type ReplyBody } from '@/common/http'
@@ -29,10 +29,7 @@ export function useShopList<T extends object>(opts: ShopListOptions<T>): Paginat
       // a superseded load says nothing: its reply is dropped
       if (signal.aborted) return undefined
       stopPullDownRefresh()
-      if (reply !== undefined && !isSuccess(reply, opts.key)) {
-        showToast({ title: replyMessage(reply), icon: 'none' })
-        return undefined
-      }
+      if (reply !== undefined && !isSuccess(reply, opts.key)) showToast({ title: replyMessage(reply), icon: 'none' })
       return reply
     },
     hasPage: (reply) => isSuccess(reply, opts.key),

@@ -136,13 +136,13 @@ describe('shop front', () => {
     expect(stopPullDownRefresh).toHaveBeenCalled()
   })
 
-  it('a refused first page says 商品加载失败 with a retry, not a spinner that never ends; the retry shows the catalogue', async () => {
+  it('a refused first page says why with a retry, not a spinner that never ends; the retry shows the catalogue', async () => {
     answer('get', PRODUCTS, { code: 1, message: '商品获取失败', data: null })
     await open()
     expect(w().find('.shop-loading').exists()).toBe(false)
-    expect(w().text()).toContain('商品加载失败')
+    expect(w().get('[role=alert]').text()).toContain('商品获取失败')
     answer('get', PRODUCTS, okReply({ productList: products(2) }))
-    await w().get('.shop-retry').trigger('click')
+    await w().get('[role=alert] button').trigger('click')
     await settle({ rounds: 5 })
     expect(names()).toEqual(['商品0', '商品1'])
   })
