@@ -156,3 +156,63 @@ test('without a camera the scanner takes the code\'s text pasted in, and the com
   await expect(page.getByText('扫码认证成功')).toBeVisible()
   await expect(scanner).toHaveCount(0)
 })
+
+test('the set-up cards are readable: dark text on their pictures at 4.5 : 1 or more, the values clear of the icons', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('button', { name: '定制' }).first().click()
+  const cards = setUp(page).locator('.initial-card')
+  await expect(cards.first()).toContainText('济南市(1个)')
+  const results = await cards.evaluateAll(async (els) => {
+    const lum = (r: number, g: number, b: number) => {
+      const c = [r, g, b].map((v) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!
+    }
+    const out: { worst: number; clear: boolean }[] = []
+    for (const card of els as HTMLElement[]) {
+      const src = getComputedStyle(card).backgroundImage.replace(/^url\("?|"?\)$/g, '')
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const box = card.getBoundingClientRect()
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(box.width)
+      canvas.height = Math.round(box.height)
+      const ctx = canvas.getContext('2d')!
+      // the picture's corners are transparent: the card's own colour shows there
+      ctx.fillStyle = getComputedStyle(card).backgroundColor
+      ctx.fillRect(0, 0, canvas.width, canvas.height)
+      ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+      let worst = Infinity
+      for (const el of card.querySelectorAll<HTMLElement>('.initial-card-title, .initial-add, .initial-card-line span')) {
+        if (el.textContent === '') continue
+        const [r, g, b] = getComputedStyle(el).color.match(/\d+/g)!.map(Number)
+        // the glyphs' own box, not the control's tap area
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const t = range.getBoundingClientRect()
+        const x = Math.max(0, Math.floor(t.left - box.left))
+        const y = Math.max(0, Math.floor(t.top - box.top))
+        const wd = Math.max(1, Math.min(canvas.width - x, Math.ceil(t.width)))
+        const ht = Math.max(1, Math.min(canvas.height - y, Math.ceil(t.height)))
+        const data = ctx.getImageData(x, y, wd, ht).data
+        for (let i = 0; i < data.length; i += 4) {
+          const [hi, lo] = [lum(data[i]!, data[i + 1]!, data[i + 2]!), lum(r!, g!, b!)].sort((x, y) => y - x)
+          worst = Math.min(worst, (hi! + 0.05) / (lo! + 0.05))
+        }
+      }
+      // the picture's icon takes the right third of the card below its head
+      const lineEl = card.querySelector<HTMLElement>('.initial-card-line')!
+      const textRight = lineEl.getBoundingClientRect().right - parseFloat(getComputedStyle(lineEl).paddingRight)
+      out.push({ worst, clear: textRight <= box.left + box.width * (218 / 330) })
+    }
+    return out
+  })
+  expect(results).toHaveLength(4)
+  for (const r of results) {
+    expect(r.worst).toBeGreaterThanOrEqual(4.5)
+    expect(r.clear).toBe(true)
+  }
+})

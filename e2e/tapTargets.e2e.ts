@@ -23,6 +23,26 @@ async function expectTapArea(control: Locator, name: string): Promise<void> {
   expect(box!.height, `${name}: height`).toBeGreaterThanOrEqual(MIN)
 }
 
+/** A tap 21 px above, below, left and right of the control's centre still lands on it. */
+async function expectHitArea(control: Locator, name: string): Promise<void> {
+  await expect(control, name).toBeVisible()
+  await control.scrollIntoViewIfNeeded()
+  const hits = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+    return [
+      [x, y - 21],
+      [x, y + 21],
+      [x - 21, y],
+      [x + 21, y],
+    ].map(([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!)
+      return hit !== null && (hit === el || el.contains(hit))
+    })
+  })
+  expect(hits, name).toEqual([true, true, true, true])
+}
+
 /** Whether a long press cannot select the control's label: it, or a box around it, turns selection off. */
 function notSelectable(control: Locator): Promise<boolean> {
   return control.evaluate((el) => {
@@ -42,7 +62,7 @@ test('the icon buttons of the Home tab and of a policy card can be tapped on at 
   await expectTapArea(page.locator('.custom-btn'), '定制')
 
   await contentTabs(page).getByRole('tab', { name: '政策' }).click()
-  const play = page.locator('[data-card="policy"]').first().getByRole('button', { name: 'play' })
+  const play = page.locator('[data-card="policy"]').first().getByRole('button', { name: '朗读' })
   await expectTapArea(play, 'read aloud')
 })
 
@@ -65,4 +85,19 @@ test('the labels of the tab bar and the content tabs cannot be selected', async 
   expect(await notSelectable(tabBar(page).getByRole('tab', { name: '首页' }))).toBe(true)
   expect(await notSelectable(contentTabs(page).getByRole('tab', { name: '最新' }))).toBe(true)
   expect(await notSelectable(page.getByRole('button', { name: '高企申报' }))).toBe(true)
+})
+
+test('the small text controls of the login page, the 知识 tab and the 本地 tab are hit on at least 44 px', async ({ page }) => {
+  await openHome(page)
+  await popup(page, '可查看您的专属定制').getByRole('button', { name: '下次再说' }).click()
+  await contentTabs(page).getByRole('tab', { name: '知识' }).click()
+  await expectHitArea(page.getByRole('button', { name: '更多>' }).first(), '更多>')
+  await contentTabs(page).getByRole('tab', { name: '本地' }).click()
+  await expectHitArea(page.getByRole('button', { name: '切换省份' }).first(), '切换省份')
+
+  await page.goto('/#/pages/login/login')
+  const login = page.locator('[data-route="pages/login/login"]')
+  await expectHitArea(login.getByRole('button', { name: '获取验证码' }), '获取验证码')
+  await expectHitArea(login.getByRole('link', { name: '《用户协议》' }), '《用户协议》')
+  await expectHitArea(login.getByRole('link', { name: '《隐私政策》' }), '《隐私政策》')
 })

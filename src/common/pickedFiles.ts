@@ -11,10 +11,9 @@ export const EMPTY_FILE_TOAST = '所选文件为空，请重新选择'
 export const NOT_A_PICTURE_TOAST = '请选择图片文件'
 export const PICTURE_TOO_LARGE_TOAST = `上传图片大小不能超过${PICTURE_LIMIT_MB}MB!`
 
-/** A pick of pictures is refused by the size of its first file alone. */
+/** A pick of pictures is refused when any of its files is at the limit or over it. */
 export function picturesTooLarge(files: readonly File[]): boolean {
-  const first = files[0]
-  return first !== undefined && first.size / MB >= PICTURE_LIMIT_MB
+  return files.some((f) => f.size / MB >= PICTURE_LIMIT_MB)
 }
 
 export function videoTooLarge(file: File): boolean {

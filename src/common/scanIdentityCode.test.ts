@@ -13,6 +13,7 @@ describe('identityPath', () => {
     ['a query sent as scanned, dots and slashes in it too', '/portal-main/identity/bind?next=/a/../b&x=%2f'],
     ['a trailing slash', '/portal-main/identity/bind/'],
     ['dots inside a segment', '/portal-main/a.b/..c/...'],
+    ['a path that only shares the start of an endpoint\'s name', '/portal-main/app_map/punchCards/1'],
     ['percent-encoded letters', '/portal-main/identity/%E4%BC%81%E4%B8%9A'],
   ])('accepts %s', (_why, text) => {
     expect(identityPath(text)).toBe(text)
@@ -51,6 +52,8 @@ describe('identityPath', () => {
     ['an endpoint spelt with an encoded letter', '/portal-main/u/logou%74'],
     ['leaving a company', '/portal-main/userCustom/exitEnterprise'],
     ['paying', '/portal-main/u/pay/wx/pay?outTradeNo=1&totalFee=1'],
+    ['an endpoint with its parameters as path segments', '/portal-main/app_map/punchCard/1/2'],
+    ['below an endpoint, encoded letter', '/portal-main/app_map/punchCar%64/1'],
     ['a text far too long', '/portal-main/identity/bind?code=' + 'x'.repeat(4096)],
   ])('refuses %s', (_why, text) => {
     expect(identityPath(text)).toBeUndefined()

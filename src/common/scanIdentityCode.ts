@@ -18,12 +18,20 @@ const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i
 
 const ENDPOINT_PATHS = new Set(Object.values(endpoints).map((e) => e.path.toLowerCase()))
 
+// An endpoint's path, or one below it: an endpoint may take its parameters as path segments.
+function namesEndpoint(path: string): boolean {
+  for (let end = path.length; end > 0; end = path.lastIndexOf('/', end - 1)) {
+    if (ENDPOINT_PATHS.has(path.slice(0, end))) return true
+  }
+  return false
+}
+
 function isEndpointPath(path: string): boolean {
   const bare = path.replace(/\/$/, '').toLowerCase()
-  if (ENDPOINT_PATHS.has(bare)) return true
+  if (namesEndpoint(bare)) return true
   // The server decodes the path before routing: "logou%74" is "logout" to it.
   try {
-    return ENDPOINT_PATHS.has(decodeURIComponent(bare).toLowerCase())
+    return namesEndpoint(decodeURIComponent(bare).toLowerCase())
   } catch {
     return false
   }

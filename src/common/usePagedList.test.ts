@@ -361,3 +361,39 @@ describe('usePagedList: failures and odd replies', () => {
     ])
   })
 })
+
+describe('usePagedList: a first page that does not land', () => {
+  type Body = Reply & { code?: unknown; message?: unknown }
+  it.each<[string, Body | string | undefined | 'reject', string]>([
+    ['lost', undefined, '加载失败'],
+    ['a network error', 'reject', '加载失败'],
+    ['refused with words', { code: 500, message: '查询失败' }, '查询失败'],
+    ['refused without words', { code: 1 }, '加载失败'],
+    ['a body that is no JSON', '<html>502</html>', '加载失败'],
+    ['success without a list, and a message that is no reason', { code: 0, message: 'success' }, '加载失败'],
+  ])('%s: says why, and a page 1 that lands clears it', async (_what, reply, text) => {
+    const f = controlledFetch()
+    const paged = usePagedList<number, Reply>({ pageSize: 3, fetch: f.fetch, rows: (r) => r.rows, stop: 'empty', hasPage: (r) => typeof r === 'object' && Array.isArray(r.rows) })
+    const r1 = paged.refresh()
+    if (reply === 'reject') f.calls[0]!.reject()
+    else f.calls[0]!.answer(reply as Reply | undefined)
+    await r1
+    expect(paged.error.value).toBe(text)
+    expect(paged.finished.value).toBeNull()
+    const r2 = paged.refresh()
+    f.calls[1]!.answer(rows())
+    await r2
+    expect(paged.error.value).toBe('')
+  })
+
+  it('a failed later page keeps the rows and says nothing of page 1', async () => {
+    const { paged, calls } = make()
+    const r1 = paged.refresh()
+    calls[0]!.answer(rows(1, 2, 3))
+    await r1
+    const r2 = paged.loadMore()
+    calls[1]!.answer(undefined)
+    await r2
+    expect([paged.list.value, paged.error.value]).toEqual([[1, 2, 3], ''])
+  })
+})

@@ -3,6 +3,10 @@
 // load older than the latest refresh is dropped, so a slow page 3 never lands on top of
 // a fresh page 1. A scroll to the end while a load is out is kept and asked once it ends.
 import { ref, shallowRef, type Ref } from 'vue'
+import { replyCode, replyMessage } from './http'
+
+/** What a list whose first page failed says when the reply has no words of its own. */
+export const LOAD_FAILED = '加载失败'
 
 /** When a list counts as complete: at an empty page, at a page shorter than the page size, or never. */
 export type StopRule = 'empty' | 'short' | 'never'
@@ -35,6 +39,8 @@ export interface PagedListOptions<T, R = unknown> {
   rewindOnFail?: boolean
   /** loadMore asks for nothing until a first page has landed. */
   moreAfterFirst?: boolean
+  /** The words of a first page that did not land; by default a refusal's message, else "加载失败". */
+  failMessage?: (reply: R | undefined) => string
 }
 
 export interface PagedList<T> {
@@ -49,6 +55,8 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** Set when the last load failed. */
   failed: Ref<boolean>
+  /** Why page 1 brought no rows (lost, refused, no list in the reply); '' once a page 1 landed. */
+  error: Ref<string>
   /** Starts again at page 1; older loads still out are dropped when they answer. */
   refresh: () => Promise<void>
   /** Asks for the page after the last one asked for; while a load is out, once that load ends. */
@@ -73,6 +81,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
   const loading = ref(false)
   const refreshing = ref(false)
   const failed = ref(false)
+  const error = ref('')
   // Bumped by every refresh (and loadPage); a load carries the generation it was asked in.
   let generation = 0
   let superseded = new AbortController()
@@ -152,10 +161,22 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     if (isRefresh) refreshing.value = false
     failed.value = reply === undefined
     const landed = reply !== undefined && apply(reply, target)
+    if (target === 1) error.value = landed ? '' : failText(reply)
     if (!landed && opts.rewindOnFail && target > 1 && page.value === target) page.value = target - 1
     if (moreAsked && pending === 0) {
       moreAsked = false
       void loadMore()
+    }
+  }
+
+  function failText(reply: R | undefined): string {
+    try {
+      if (opts.failMessage) return opts.failMessage(reply)
+      // a refusal's own words; a reply that claims success but holds no list has none
+      const code = replyCode(reply)
+      return code !== undefined && String(code) !== '0' && String(code) !== '200' ? replyMessage(reply, LOAD_FAILED) : LOAD_FAILED
+    } catch {
+      return LOAD_FAILED
     }
   }
 
@@ -184,5 +205,5 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
     list.value = rows
   }
 
-  return { list, page, finished, loading, refreshing, failed, refresh, loadMore, loadPage, setList }
+  return { list, page, finished, loading, refreshing, failed, error, refresh, loadMore, loadPage, setList }
 }

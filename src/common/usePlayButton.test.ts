@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast, AUDIO_TIMEOUT_MS, HtmlAudio } from
 import { setAudioFactory } from '@/platform/testing'
 import type { FakeAudio } from '@/test/fakeAudio'
 import { speechFixture } from '@/test/speech'
-import { isPlaying, play, stripTags, togglePlay, usePlayButton } from './usePlayButton'
+import { isPlaying, play, speechText, togglePlay, usePlayButton } from './usePlayButton'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
@@ -30,22 +30,22 @@ async function playing(item: typeof A | typeof B): Promise<FakeAudio> {
   return f
 }
 
-describe('stripTags', () => {
+describe('speechText', () => {
   it.each([
     ['<p>一<b>二</b></p>', '一二'],
     ['<img src="a.png"/>图<br>文', '图文'],
-    ['&nbsp;实体&amp;保留', '&nbsp;实体&amp;保留'],
+    ['&nbsp;实体&amp;解码', '\u00a0实体&解码'],
     ['a < b', 'a < b'],
     ['<p></p><br/>', ''],
-    ['<p>&lt;原文&gt;&#160;</p>', '&lt;原文&gt;&#160;'],
-    // a tag needs a character before its ">", and ends on its own line
+    ['<p>&lt;原文&gt;&#160;</p>', '<原文>\u00a0'],
+    // a stray "<" keeps the words after it
     ['<>', '<>'],
-    ['<>空<>', ''],
-    ['甲<b\n>乙', '甲<b\n>乙'],
-    ['甲<b\n<i>乙</i>', '甲<b\n乙'],
-    ['<<b>>', '>'],
+    ['<>空<>', '<>空<>'],
+    ['价格 < 100 且 > 50', '价格 < 100 且 > 50'],
+    ['甲<b\n>乙', '甲乙'],
+    ['<script>alert(1)</script>正文<style>p{}</style>', '正文'],
   ])('%s → %s', (html, text) => {
-    expect(stripTags(html)).toBe(text)
+    expect(speechText(html)).toBe(text)
   })
 })
 

@@ -3,6 +3,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useRootStore, pinia } from '@/store'
 import { showLoading } from '@/platform'
+import { plainText } from '@/component/RichText/plainText'
 import { pauseSpeaking, resumeSpeaking, startSpeaking } from './SpeechVoice'
 import { isPlaying } from './speakingState'
 
@@ -17,12 +18,9 @@ export interface ReadableItem {
   detail?: string | null
 }
 
-/**
- * Removes every tag: a run from "<" to the first ">" after at least one more character, within
- * one line. Character entities stay as they are; the speech service reads them itself.
- */
-export function stripTags(html: string): string {
-  return html.replace(/<.+?>/g, '')
+/** The words of an item's HTML as the page shows them: tags gone, entities decoded. */
+export function speechText(html: string): string {
+  return plainText(html)
 }
 
 /** Whether this item's button shows the pause picture. */
@@ -38,7 +36,7 @@ export function play(item: ReadableItem): void {
   }
   showLoading({ title: SPEECH_LOADING, mask: true })
   // String(): detail pages may hand over the server's fields as they came.
-  startSpeaking(stripTags(String(item.detail ?? '')))
+  startSpeaking(speechText(String(item.detail ?? '')))
   root.setCurrentSpeakingId(id)
   root.setCurrentSpeakingTitle(String(item.title ?? ''))
 }

@@ -93,6 +93,8 @@ describe('a page whose code fails to load', () => {
   it('says so, with a way back to the page below', async () => {
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '页面加载失败，请检查网络' })
     expect(failure().text()).toContain('页面加载失败')
+    // the way back needs no download: offline, a picture would be broken
+    expect(failure().find('button[aria-label="返回"] img').exists()).toBe(false)
     await failure().get('button[aria-label="返回"]').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])

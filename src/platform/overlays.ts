@@ -4,7 +4,7 @@
 // that only its own buttons may close (the privacy notice) does not register.
 import { onScopeDispose, watch } from 'vue'
 import { usePage } from './lifecycle'
-import { topPage, type PageInstance } from './stack'
+import { hostState, topPage, type PageInstance } from './stack'
 
 interface Entry {
   close: () => void
@@ -39,9 +39,24 @@ export function closeTopOverlay(): boolean {
   return false
 }
 
-/** In a component: lets the back button call `close` while `isOpen()` holds. */
-export function useBackClose(isOpen: () => boolean, close: () => void): void {
+/**
+ * In a component: lets the back button call `close` while `isOpen()` holds. A pop-up of a
+ * page is also closed when another page covers it (a push, a tab switch, a deep link): it is
+ * drawn over the whole screen, not in its page, and would stand over the new page. A pop-up
+ * that hides itself while covered and comes back after (`keepWhenCovered`) stays open.
+ */
+export function useBackClose(isOpen: () => boolean, close: () => void, opts: { keepWhenCovered?: boolean } = {}): void {
   const page = usePage()
+  if (page && !opts.keepWhenCovered) {
+    const onHide = (): void => {
+      // the hide comes before the new page is on top; the app going to the background is no cover
+      queueMicrotask(() => {
+        if (isOpen() && hostState.appVisible && topPage() !== page) close()
+      })
+    }
+    page.hooks.hide.add(onHide)
+    onScopeDispose(() => page.hooks.hide.delete(onHide))
+  }
   let off: (() => void) | undefined
   const stop = watch(
     isOpen,

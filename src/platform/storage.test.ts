@@ -22,11 +22,14 @@ describe('storage keeps value types', () => {
     expect(getStorageSync('nothing')).toBe('')
   })
 
-  it('a corrupt entry reads as its raw text without throwing', () => {
+  it('a corrupt entry reads as its raw text without throwing, with a warning and no error', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     localStorage.setItem('kw', '{not json')
     expect(getStorageSync('kw')).toBe('{not json')
+    expect([err.mock.calls.length, warn.mock.calls.length]).toEqual([0, 1])
     err.mockRestore()
+    warn.mockRestore()
   })
 
   it('a full quota returns false instead of throwing', () => {

@@ -19,7 +19,8 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   try {
     return JSON.parse(raw) as T
   } catch {
-    console.error(`storage: entry "${key}" is not JSON; returning it as text`)
+    // stale or foreign data, not a fault of the app
+    console.warn(`storage: entry "${key}" is not JSON; returning it as text`)
     return raw as unknown as T
   }
 }

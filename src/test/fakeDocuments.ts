@@ -5,6 +5,8 @@ import { setDocumentStandIn } from '@/platform/testing'
 
 export interface FakeDocuments {
   downloads: string[]
+  /** The downloads whose caller aborted them, by address. */
+  aborted: string[]
   opened: { address: string; name: string }[]
   /** The status the next downloads answer; 0 stands for no reply. */
   status: number
@@ -15,10 +17,11 @@ export interface FakeDocuments {
 
 export async function installFakeDocuments(): Promise<FakeDocuments> {
   const held: (() => void)[] = []
-  const fake: FakeDocuments = { downloads: [], opened: [], status: 200, hold: false, release: () => held.splice(0).forEach((go) => go()) }
+  const fake: FakeDocuments = { downloads: [], aborted: [], opened: [], status: 200, hold: false, release: () => held.splice(0).forEach((go) => go()) }
   await setDocumentStandIn({
-    download: async (address): Promise<DownloadedFile> => {
+    download: async (address, signal): Promise<DownloadedFile> => {
       fake.downloads.push(address)
+      signal?.addEventListener('abort', () => fake.aborted.push(address))
       if (fake.hold) await new Promise<void>((go) => held.push(go))
       return fake.status === 0 ? { address, statusCode: 0, type: '' } : { address, statusCode: fake.status, blob: new Blob(['%PDF']), type: 'application/pdf' }
     },

@@ -4,6 +4,13 @@
 import { beforeAll } from 'vitest'
 
 beforeAll(async () => {
-  const [{ installPageTable }, { pageTable }] = await Promise.all([import('@/platform'), import('@/pages')])
-  installPageTable(pageTable)
+  const [platform, { pageTable }] = await Promise.all([import('@/platform'), import('@/pages')])
+  platform.installPageTable(pageTable)
+  // The toast code loads at the first toast: loaded now, a toast at the end of a file's last
+  // test cannot start a load after the file's environment is gone.
+  try {
+    await platform.loadToast?.()
+  } catch {
+    // a file that fakes the feedback module has no toast code to load
+  }
 })

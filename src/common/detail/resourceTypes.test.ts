@@ -93,10 +93,11 @@ describe('resource pages', () => {
     ['equipment', '面议', '面议'],
     ['equipment', 30, '30万元'],
     ['equipment', '待定', '待定万元'],
-    ['equipment', undefined, '万元'],
+    ['equipment', undefined, ''],
+    ['equipment', '  ', ''],
     ['supply', '面议', '面议'],
     ['supply', '0', '0万元'],
-    ['supply', null, '万元'],
+    ['supply', null, ''],
     ['demand', '面议', '面议'],
     ['demand', '50', '50'],
     ['demand', undefined, ''],
@@ -116,6 +117,15 @@ describe('resource pages', () => {
     ['租赁', ''],
   ])('trading type %j shows %j', (value, shown) => {
     expect(labelled('equipment', { ...equipment, tradingType: value })).toContainEqual(['交易方式：', shown])
+  })
+
+  it.each<[unknown, string]>([
+    [380, '380万元'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+  ])('the equipment\'s original value %j shows as %j', (value, shown) => {
+    expect(labelled('equipment', { ...equipment, originalPrice: value })).toContainEqual(['仪器原值：', shown])
   })
 
   it('tenThousandYuan and tradingText read text only', () => {
@@ -143,6 +153,6 @@ describe('resource pages', () => {
 
   it('the empty record draws labels with empty values', () => {
     expect(resourceView(Demand, emptyResource(Demand))).toEqual({ heading: '', picture: '', overview: '', rows: expect.any(Array) })
-    expect(labelled('equipment', {}).map(([, v]) => v)).toEqual(['', '', '', '', '万元', '', '万元'])
+    expect(labelled('equipment', {}).map(([, v]) => v)).toEqual(['', '', '', '', '', '', ''])
   })
 })

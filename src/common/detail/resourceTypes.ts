@@ -80,9 +80,10 @@ export interface ResourceKind<R extends { id: string; supplyName: string; savePa
 
 export const NEGOTIABLE = '面议'
 
-/** A price in ten thousand yuan: "面议" alone, anything else (nothing included) with the unit. */
+/** A price in ten thousand yuan: "面议" alone, nothing as nothing (no bare unit), anything else with the unit. */
 export function tenThousandYuan(value: string): string {
-  return value.trim() === NEGOTIABLE ? NEGOTIABLE : `${value}万元`
+  const v = value.trim()
+  return v === NEGOTIABLE ? NEGOTIABLE : v === '' ? '' : `${value}万元`
 }
 
 const TRADING: Readonly<Record<number, string>> = { 0: '出售', 1: '租赁' }
@@ -107,7 +108,7 @@ export const Equipment: ResourceKind<EquipmentDetail> = {
     row('型号：', r.modelNumber),
     row('应用领域：', r.useFieldName),
     row('制造厂商：', r.manufacturer),
-    row('仪器原值：', `${r.originalPrice}万元`),
+    row('仪器原值：', r.originalPrice.trim() === '' ? '' : `${r.originalPrice}万元`),
     row('交易方式：', tradingText(r.tradingType)),
     price(tenThousandYuan(r.currentPrice)),
   ],

@@ -21,7 +21,9 @@ describe('the two forms', () => {
   })
 
   it('a comment names itself and its post', () => {
-    expect(commentLike('m9', '2003', { cardId: 'c1', pictureUrl: 'p', title: 't' })).toEqual({ itemId: 'm9', type: '1', postsId: 'c1', pictureUrl: 'p', title: 't', reviewerId: '2003' })
+    expect(commentLike('m9', '2003', { cardId: 'c1', pictureUrl: 'http://f/p.jpg', title: 't' })).toEqual({ itemId: 'm9', type: '1', postsId: 'c1', pictureUrl: 'http://f/p.jpg', title: 't', reviewerId: '2003' })
+    // the server keeps the address: a file base given as a path stands on the app's origin
+    expect(commentLike('m9', '2003', { cardId: 'c1', pictureUrl: '/files/upload/p.jpg', title: 't' }).pictureUrl).toBe(new URL('/files/upload/p.jpg', location.href).href)
   })
 
   it('the GET names the post in the path, percent-encoded, then "/0"', async () => {

@@ -2,6 +2,7 @@
 // unlikes; the screen flips its own copy from the state it showed at the tap, once per
 // successful reply. While an item's request is out, further taps on it send nothing, so a
 // quick double tap can't move the count twice.
+import { absoluteAddress } from '@/lib/address'
 import { isSuccess, request } from '@/common/api'
 import { replyMessage } from '@/common/http'
 import { showToast } from '@/platform'
@@ -41,11 +42,11 @@ export function flipped(wasLiked: boolean, n: number): { isMeLike: 0 | 1; count:
 }
 
 export function postLike(cardId: string, pictureUrl: string, title: string, issueUserId: string): LikeFields {
-  return { itemId: cardId, type: '0', postsId: cardId, pictureUrl, title, reviewerId: issueUserId }
+  return { itemId: cardId, type: '0', postsId: cardId, pictureUrl: absoluteAddress(pictureUrl), title, reviewerId: issueUserId }
 }
 
 export function commentLike(commentId: string, userId: string, post: { cardId: string; pictureUrl: string; title: string }): LikeFields {
-  return { itemId: commentId, type: '1', postsId: post.cardId, pictureUrl: post.pictureUrl, title: post.title, reviewerId: userId }
+  return { itemId: commentId, type: '1', postsId: post.cardId, pictureUrl: absoluteAddress(post.pictureUrl), title: post.title, reviewerId: userId }
 }
 
 /**

@@ -1,5 +1,6 @@
 // Requests the post detail page and the comment thread page share: the detail load, a comment
 // or reply, and deletes behind their question.
+import { absoluteAddress } from '@/lib/address'
 import { isSuccess, request } from '@/common/api'
 import { replyMessage, type ReplyBody } from '@/common/http'
 import { showModal, showToast } from '@/platform'
@@ -35,7 +36,8 @@ export async function sendComment(fields: CommentFields, okToastMs: number | und
     showToast({ title: '请输入您要发送的数据', icon: 'none' })
     return false
   }
-  const reply = await request('comment', { data: { ...fields } })
+  // the server keeps the picture's address: it must stand on its own
+  const reply = await request('comment', { data: { ...fields, pictureUrl: absoluteAddress(fields.pictureUrl) } })
   if (reply === undefined) return false
   if (!isSuccess(reply, 'comment')) {
     showToast({ title: replyMessage(reply), icon: 'none', duration: SHORT_TOAST_MS })

@@ -11,7 +11,9 @@ describe('CommonTop', () => {
 
   it('draws the arrow alone when the title is empty, and redraws when the title changes', async () => {
     const w = mount(CommonTop)
-    expect(w.get('button[aria-label="返回"] img').attributes('src')).toBe('/static/img/detail/arrows.png')
+    // drawn in place: no picture to fetch, offline too
+    expect(w.get('button[aria-label="返回"]').find('img').exists()).toBe(false)
+    expect(w.find('button[aria-label="返回"] svg path').exists()).toBe(true)
     expect(w.get('.title').text()).toBe('')
     await w.setProps({ commontitle: '企业认证' })
     expect(w.get('.title').text()).toBe('企业认证')

@@ -24,7 +24,7 @@ function row(raw: Record<string, unknown>): Record<string, unknown> {
   return { id: 'x1', title: '标题', source: '新华社', publishDate: '2025-11-03 08:30:00', savePath: '', ...raw }
 }
 function draw(rows: unknown): VueWrapper {
-  wrapper = mount(Continueread, { props: { listinformation: rows as unknown[] } })
+  wrapper = mount(Continueread, { props: { listinformation: rows } })
   return wrapper
 }
 const cardsOf = (w: VueWrapper) => w.findAll('.continueread-row').map((r) => r.attributes('data-card'))
@@ -97,8 +97,11 @@ describe('the card of a row, by kind and number of pictures', () => {
     ['null', null],
     ['a record in place of the list', { dataList: [] }],
     ['only rows without a card', [row({ relevanceType: 18 }), row({ relevanceType: 11 })]],
-  ])('%s renders nothing at all', (_why, rows) => {
+  ])('%s renders nothing at all, without a warning', (_why, rows) => {
+    const warn = vi.spyOn(console, 'warn')
     expect(draw(rows).html()).toBe('<!--v-if-->')
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 })
 

@@ -262,3 +262,21 @@ describe('empty notice', () => {
     expect(w.text()).toContain('请切换其他查看内容')
   })
 })
+
+describe('the policy card to assistive technology', () => {
+  it('the title is a focusable link that Enter opens; the play button is named 朗读, then 暂停朗读', async () => {
+    const w = draw({ relevanceType: 7 })
+    const title = w.get('.policy-title')
+    expect([title.attributes('role'), title.attributes('tabindex')]).toEqual(['link', '0'])
+    await title.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('open')).toHaveLength(1)
+    const play = w.get('.policy-play-btn')
+    expect(play.attributes('aria-label')).toBe('朗读')
+    expect(play.get('img').attributes('alt')).toBe('')
+    store.root.setIfHasSpeaking(true)
+    store.root.setIfSpeaking(true)
+    store.root.setCurrentSpeakingId('x1')
+    await nextTick()
+    expect(play.attributes('aria-label')).toBe('暂停朗读')
+  })
+})

@@ -52,14 +52,15 @@ describe('loading', () => {
     expect(footer()).toBeNull()
   })
 
-  it('a full page, then an empty one: "暂无更多"; every further scroll to the end still asks the next page', async () => {
+  it('a full page, then an empty one: "暂无更多", and further scrolls to the end ask nothing', async () => {
     answer('findCardListApp', (f) => cardsReply(Number(f.offset) === 1 ? cards('a', 20) : []))
     await open()
     expect(footer()).toBe('上拉加载更多')
     await scrollToEnd()
     expect(footer()).toBe('暂无更多')
     await scrollToEnd()
-    expect(asked().map(([, p]) => p)).toEqual([1, 2, 3])
+    await scrollToEnd()
+    expect(asked().map(([, p]) => p)).toEqual([1, 2])
   })
 
   it.each([
@@ -125,7 +126,7 @@ describe('loading', () => {
 })
 
 describe('what an entry shows', () => {
-  it('search mode draws the server\'s marking as formatting; plain mode shows the characters only', async () => {
+  it('search mode draws the server\'s marking as formatting; plain mode shows the title as typed', async () => {
     answer('findCardListApp', cardsReply([card('m', { title: '关于<em>创新券</em>的申领', content: `正文<em>创新券</em>${HOSTILE}` })]))
     await open({ searchinput: '创新券', searchtype: 1 })
     expect(w!.get('.post-title em').text()).toBe('创新券')
@@ -135,7 +136,7 @@ describe('what an entry shows', () => {
     w!.unmount()
     await open({ searchinput: '创新券', searchtype: 0 })
     expect(w!.find('.post-title em').exists()).toBe(false)
-    expect(titles()).toEqual(['关于创新券的申领'])
+    expect(titles()).toEqual(['关于<em>创新券</em>的申领'])
   })
 
   it('a first video shows as a picture, with no play mark; more than 3 files: the third under "+N"', async () => {

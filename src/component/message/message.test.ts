@@ -27,7 +27,10 @@ describe('message', () => {
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/detail/textdetail/textdetail?itemContent=1' })
   })
 
-  it('a list that is no list draws nothing', () => {
-    expect(mount(Message, { props: { Messagelistview: { a: 1 } as unknown as unknown[] } }).findAll('.message-cell')).toHaveLength(0)
+  it('a list that is no list draws nothing, without a warning', () => {
+    const warn = vi.spyOn(console, 'warn')
+    expect(mount(Message, { props: { Messagelistview: { a: 1 } } }).findAll('.message-cell')).toHaveLength(0)
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 })

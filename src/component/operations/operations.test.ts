@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LikeButton from './LikeButton.vue'
 import CollectButton from './CollectButton.vue'
+import DislikePanel from './DislikePanel.vue'
+import { PAGE_KEY, callHook, closeTopOverlay, hostState } from '@/platform'
+import { resetHostForTests } from '@/platform/testing'
+import { makePage } from '@/test/mountPage'
 
 const LIKED = '/static/img/detail/Like.png'
 const NOT_LIKED = '/static/img/detail/notlike.png'
@@ -34,5 +38,23 @@ describe('the collect icon', () => {
     expect(w.get('img').attributes('src')).toBe(icon)
     await w.trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)
+  })
+})
+
+describe('the dislike panel', () => {
+  afterEach(() => resetHostForTests())
+
+  it('the back button closes it before the page, and a page over its own closes it', async () => {
+    const page = makePage('pages/detail/textdetail/textdetail')
+    page.phase = 'shown'
+    hostState.stack.push(page)
+    const w = mount(DislikePanel, { props: { show: true, marks: [] }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    expect(closeTopOverlay()).toBe(true)
+    expect(w.emitted('update:show')).toEqual([[false]])
+    hostState.stack.push(makePage('pages/login/login'))
+    callHook(page, 'hide')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
+    w.unmount()
   })
 })

@@ -32,3 +32,51 @@ describe('pictures of a post off screen', () => {
     expect(w.findAll('img')).toHaveLength(3)
   })
 })
+
+describe('title and text of a post', () => {
+  const shown = (over: Record<string, unknown>, props: Record<string, unknown> = {}) => {
+    const w = mount(PostCard, { props: { card: parseCard({ cardId: 'c1', ...over })!, ...props } })
+    return { w, title: w.get('.post-title'), content: w.get('.post-content') }
+  }
+
+  it.each([
+    ['the tab', {}],
+    ['the list', { variant: 'list' }],
+    ['the list in search mode', { variant: 'list', markup: true }],
+  ])('typed "<" and entities stay characters on %s', (_where, props) => {
+    const { title, content } = shown({ title: 'a<b 测试标题', content: '如果 x<y 并且 y‹z &amp; <3' }, props)
+    expect(title.text()).toBe('a<b 测试标题')
+    expect(content.text()).toBe('如果 x<y 并且 y‹z &amp; <3')
+    expect(title.find('*').exists() || content.find('*').exists()).toBe(false)
+  })
+
+  it('a text with the post tags is laid out; a title never is outside search mode', () => {
+    const { title, content } = shown({ title: '<b>粗</b>题', content: '<p>第一段</p><p>第<b>二</b>段</p>' })
+    expect(title.text()).toBe('<b>粗</b>题')
+    expect(content.findAll('p').map((p) => p.text())).toEqual(['第一段', '第二段'])
+  })
+
+  it('in search mode only the highlight marks are markup', () => {
+    const { w, title, content } = shown({ title: 'a<b <em>测试</em>标题', content: 'x<y <em>测试</em>' }, { variant: 'list', markup: true })
+    expect(title.text()).toBe('a<b 测试标题')
+    expect(title.findAll('em').map((e) => e.text())).toEqual(['测试'])
+    expect(content.text()).toBe('x<y 测试')
+    expect(content.findAll('em').map((e) => e.text())).toEqual(['测试'])
+    expect(w.find('.post-title b').exists()).toBe(false)
+  })
+
+  it('the count buttons are named with their counts', () => {
+    const { w } = shown({ commentNum: 8, giveLikeNum: 3 })
+    expect(w.get('.post-comments').attributes('aria-label')).toBe('评论 8')
+    expect(w.get('.post-like').attributes('aria-label')).toBe('点赞 3')
+  })
+})
+
+describe('an avatar that cannot be loaded', () => {
+  it('gives way to the default avatar, not a broken picture', async () => {
+    const w = mount(PostCard, { props: { card: post, variant: 'tab' } })
+    await w.get('img.post-avatar').trigger('error')
+    expect(w.find('img.post-avatar').exists()).toBe(false)
+    expect(w.get('.post-avatar').classes()).toContain('post-avatar--default')
+  })
+})

@@ -98,6 +98,34 @@ describe('FeedList', () => {
     expect(w.find('.head').exists()).toBe(true)
   })
 
+  it.each([{}, { pullWhenEmpty: false }, { inline: true }])('a first page that failed says so, not "no data"; a tap asks again (%j)', async (props) => {
+    const w = open(props, {}, { empty: true })
+    void paged.refresh()
+    await answer(undefined)
+    expect(w.get('.list-failed').text()).toContain('加载失败')
+    expect(w.find('.own-empty').exists()).toBe(false)
+    await w.get('.list-failed-retry').trigger('click')
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await answer(ids(1))
+    expect(rowTexts(w)).toEqual(['r1'])
+    expect(w.find('.list-failed').exists()).toBe(false)
+  })
+
+  it("a host's notice that draws nothing before the first reply leaves the list blank", async () => {
+    const Host = defineComponent({
+      setup() {
+        paged = usePaginator<Row, Row[]>({ pageSize: 2, fetch, rows: (r) => r, stop: 'empty' })
+        return () => h(FeedList<Row>, { paginator: paged }, { empty: () => (paged.finished.value === null ? null : h('div', { class: 'own-empty' }, '空')), row: () => h('div') })
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    void paged.refresh()
+    await nextTick()
+    expect(wrapper.text()).not.toContain('当前没有可展示的数据')
+    await answer([])
+    expect(wrapper.get('.own-empty').text()).toBe('空')
+  })
+
   it('with pullWhenEmpty false an empty list has nothing to pull; rows bring the pull-to-refresh list', async () => {
     const w = open({ pullWhenEmpty: false })
     expect(w.find('.load-refresh').exists()).toBe(false)

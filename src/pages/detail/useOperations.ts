@@ -89,7 +89,7 @@ export function useOperations(opts: OperationsOptions): Operations {
 
   async function givelike(shown: 0 | 1): Promise<void> {
     // A second tap before the reload has redrawn the button would send the same subType again.
-    if (liking.value) return
+    if (liking.value || target().itemId === '') return
     if (!requireLogin()) return
     liking.value = true
     try {
@@ -107,6 +107,8 @@ export function useOperations(opts: OperationsOptions): Operations {
   }
 
   async function dislike(): Promise<void> {
+    // no item, nothing to dislike
+    if (target().itemId === '') return
     if (opts.dislikeNeedsLogin && !requireLogin()) return
     panelOpen.value = false
     const reply = await request('operation', { data: dislikeRequest(target(), chosen.value) })
@@ -121,7 +123,7 @@ export function useOperations(opts: OperationsOptions): Operations {
     liking: readonly(liking),
     givelike,
     doDis: () => {
-      panelOpen.value = true
+      if (target().itemId !== '') panelOpen.value = true
     },
     select,
     dislike,

@@ -198,11 +198,13 @@ describe('confirming a keyword', () => {
     expect(storedHistory()).toBe('')
   })
 
-  it('"高企": an empty area, no list, nothing stored, until the next edit', async () => {
+  it('"高企": the empty state, no list, nothing stored, until the next edit', async () => {
     const w = await open()
     await searchFor(w, '高企')
     await advance(1000)
     expect(view(w)).toBe('empty')
+    expect(w.get('.search-reserved').text()).toContain('当前没有可展示的数据')
+    expect(w.get('.search-reserved img').attributes('src')).toBe('/static/post/none.png')
     expect(lists.log).toEqual([])
     expect(storedHistory()).toBe('')
     await confirm(w)

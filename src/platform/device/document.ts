@@ -17,7 +17,8 @@ export interface DownloadedFile {
 }
 
 export interface DocumentDevice {
-  download: (address: string) => Promise<DownloadedFile>
+  /** `signal` aborts the download: it then brings no reply. */
+  download: (address: string, signal?: AbortSignal) => Promise<DownloadedFile>
   /** Shows a downloaded file under a name; resolves whether anything was shown. */
   open: (file: DownloadedFile, name: string) => Promise<boolean>
 }
@@ -65,18 +66,22 @@ export function openingOf(address: string, type: string): 'tab' | 'save' {
   return DOCUMENT_EXTENSIONS.includes(extensionOf(address)) || DOCUMENT_TYPES.includes(t) ? 'tab' : 'save'
 }
 
-async function fetchFile(address: string): Promise<DownloadedFile> {
+async function fetchFile(address: string, signal?: AbortSignal): Promise<DownloadedFile> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT.downloadFile)
+  const stop = (): void => controller.abort()
+  signal?.addEventListener('abort', stop)
+  if (signal?.aborted) stop()
   try {
     const res = await fetch(address, { signal: controller.signal })
     const blob = await res.blob()
     return { address, statusCode: res.status, blob, type: mediaType(res.headers.get('content-type')) }
   } catch (err) {
-    console.error('document: the download failed', address, err)
+    if (!signal?.aborted) console.error('document: the download failed', address, err)
     return { address, statusCode: 0, type: '' }
   } finally {
     clearTimeout(timer)
+    signal?.removeEventListener('abort', stop)
   }
 }
 
@@ -123,9 +128,9 @@ export function setDocumentStandIn(next?: Partial<DocumentDevice>): void {
 }
 
 /** Downloads the file at the address; never rejects (status 0 when no reply came). */
-export async function downloadFile(address: string): Promise<DownloadedFile> {
+export async function downloadFile(address: string, signal?: AbortSignal): Promise<DownloadedFile> {
   try {
-    return await (standIn?.download ?? device.download)(address)
+    return await (standIn?.download ?? device.download)(address, signal)
   } catch (err) {
     console.error('document: the download failed', err)
     return { address, statusCode: 0, type: '' }

@@ -131,6 +131,24 @@ describe('deleting', () => {
     expect(w.find('.cc-all img').attributes('src')).toBe('/static/mine/collectioncheck.png')
   })
 
+  it('a second "删除" while the delete is under way sends nothing more', async () => {
+    feedOf({ '1': rows(3) })
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    let release: () => void = () => {}
+    server.use(http.post(`*/api${DELETE}`, () => new Promise<Response>((go) => (release = () => go(HttpResponse.json({ code: 0, message: 'ok' }))))))
+    const w = await open()
+    await editMode(w)
+    await ticks(w)[0]!.trigger('click')
+    await button(w, '删除').trigger('click')
+    await settle()
+    await button(w, '删除').trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(deletes()).toHaveLength(1)
+    expect(toasts()).toEqual(['删除成功'])
+  })
+
   it('"全部删除" confirmed sends every loaded row of two pages in one request', async () => {
     feedOf({ '1': rows(20), '2': rows(20, 21) })
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })

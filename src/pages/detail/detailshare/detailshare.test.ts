@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { config } from '@/config'
-import { hideLoading, showLoading, showToast, type ShareOutcome } from '@/platform'
+import { PAGE_KEY, callHook, closeTopOverlay, hostState, hideLoading, showLoading, showToast, type ShareOutcome } from '@/platform'
+import { resetHostForTests } from '@/platform/testing'
+import { makePage } from '@/test/mountPage'
 import { recordCanvases, type RecordingContext } from '@/test/fakeCanvas'
 import { installFakeShareDevices, removeFakeShareDevices, type FakeShareDevices } from '@/test/fakeShareDevices'
 import { useDemoApi } from '@/test/demoApi'
@@ -119,6 +121,34 @@ describe('the share sheet', () => {
     await tap(cancel)
     expect([shown('.share-sheet'), shown('.share-card-panel')]).toEqual([false, false])
     expect(w.emitted('closeOpen')).toEqual([[]])
+  })
+})
+
+describe('the back button and a page over this one', () => {
+  it.each([
+    ['the sheet', async (b: Block) => b.open1()],
+    ['the card', drawCard],
+  ])('back closes %s as "取消" does; a covered page takes it along', async (_name, openIt) => {
+    const page = makePage('pages/detail/textdetail/textdetail')
+    page.phase = 'shown'
+    wrapper = mount(detailshare, { props: NEWS, attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const block = wrapper.vm as unknown as Block
+    await openIt(block)
+    await nextTick()
+    hostState.stack.push(page)
+    expect(closeTopOverlay()).toBe(true)
+    await nextTick()
+    expect([shown('.share-sheet'), shown('.share-card-panel')]).toEqual([false, false])
+    expect(wrapper.emitted('closeOpen')).toEqual([[]])
+    expect(closeTopOverlay()).toBe(false)
+
+    await openIt(block)
+    await nextTick()
+    hostState.stack.push(makePage('pages/login/login'))
+    callHook(page, 'hide')
+    await settle()
+    expect([shown('.share-sheet'), shown('.share-card-panel')]).toEqual([false, false])
+    resetHostForTests()
   })
 })
 

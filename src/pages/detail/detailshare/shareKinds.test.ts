@@ -4,7 +4,8 @@ import { useDemoApi } from '@/test/demoApi'
 import type { SentRequest } from '@/test/recordRequests'
 import { logoUrl, sendShareCount, shareLink } from './shareKinds'
 
-const root = config.shareWebRoot.replace(/\/+$/, '')
+// links leave the app: a root given as a path stands on the app's origin
+const root = new URL(config.shareWebRoot, location.href).href.replace(/\/+$/, '')
 
 const { sent } = useDemoApi()
 
@@ -88,5 +89,12 @@ describe('sendShareCount', () => {
     sendShareCount(20, undefined)
     await new Promise((r) => setTimeout(r, 50))
     expect(sent).toEqual([])
+  })
+})
+
+describe('addresses that leave the app', () => {
+  it('are absolute with the default settings', () => {
+    expect(shareLink(1, 'n001')).toMatch(/^https?:\/\/[^/]+\/.+share_new\.html\?id=n001$/)
+    expect(logoUrl()).toMatch(/^https?:\/\//)
   })
 })

@@ -3,6 +3,7 @@
 // among them) have no page and are counted by the post's own GET.
 import { call, withQuery } from '@/common/api'
 import { config } from '@/config'
+import { absoluteAddress } from '@/lib/address'
 import { text, whole } from '@/lib/fields'
 
 /** Detail keys that count a share when sent again as a form POST with `isShare` "1". */
@@ -55,7 +56,8 @@ export function shareKindRow(type: unknown): ShareKindRow | undefined {
 }
 
 function webRoot(): string {
-  return config.shareWebRoot.replace(/\/+$/, '')
+  // the link goes to other apps: a root given as a path stands on the app's origin
+  return absoluteAddress(config.shareWebRoot).replace(/\/+$/, '')
 }
 
 /** The web site's picture that stands in when a page gives no `imageUrl`. */

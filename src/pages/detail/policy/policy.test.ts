@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { hideLoading, navigateTo, removeStorageSync, showLoading, showToast } from '@/platform'
+import { callHook, hideLoading, navigateTo, removeStorageSync, showLoading, showToast } from '@/platform'
+import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import { Http } from '@/common/http'
 import { play as playInList } from '@/common/usePlayButton'
 import Continueread from '@/component/Continueread/Continueread.vue'
@@ -79,6 +80,17 @@ describe('on show', () => {
     expect(w.findAll('.continueread').length).toBe(2)
   })
 
+  it('20,000 attachments draw a slice, and a slice more at each end of page', async () => {
+    const itemList = Array.from({ length: 20_000 }, (_, i) => ({ fileName: `附件${i}.pdf`, fileUrl: `upload/policy/${i}.pdf` }))
+    answer(POLICY, { code: 0, message: 'success', data: { ...P001, itemList } })
+    const w = await open()
+    expect(w.findAll('.policy-file')).toHaveLength(ROW_SLICE)
+    callHook(opened!.page, 'reachBottom')
+    await settle()
+    expect(w.findAll('.policy-file')).toHaveLength(2 * ROW_SLICE)
+    expect(w.findAll('.policy-file').at(-1)!.text()).toBe(`附件${2 * ROW_SLICE - 1}.pdf`)
+  })
+
   it('a policy without attachments has no "附件：" heading', async () => {
     const w = await open({ itemid: 'p002', relevanceType: '7' })
     expect(w.get('.policy-title').text()).toBe(policyRecords.get('p002')!.title)
@@ -110,7 +122,7 @@ describe('on show', () => {
 })
 
 describe('reading aloud', () => {
-  it('play reads the text without its tags, entities as they are, under the policy id and title', async () => {
+  it('play reads the text without its tags, under the policy id and title', async () => {
     const w = await open()
     await tapRead(w)
     expect(showLoading).toHaveBeenCalledWith({ title: '语音转化中...', mask: true })
@@ -123,11 +135,11 @@ describe('reading aloud', () => {
     expect(texOf(lastAudio())).toBe('各有关单位：为贯彻落实科技创新政策，现开展省级科技型中小企业认定工作')
   })
 
-  it('a text whose markup is a paragraph goes to the reader as its words, entities undecoded', async () => {
-    answer(POLICY, { code: 0, message: 'success', data: { ...P001, detail: '<p>研发&amp;转化&nbsp;并重</p>' } })
+  it('a text whose markup is a paragraph goes to the reader as its words, entities decoded', async () => {
+    answer(POLICY, { code: 0, message: 'success', data: { ...P001, detail: '<p>研发&amp;转化&nbsp;并重，x < y 时</p>' } })
     const w = await open()
     await tapRead(w)
-    expect(texOf(lastAudio())).toBe('研发&amp;转化&nbsp;并重')
+    expect(texOf(lastAudio())).toBe('研发&转化\u00a0并重，x < y 时')
   })
 
   it('pause, then play again resumes the same reading', async () => {
@@ -237,6 +249,27 @@ describe('attachments', () => {
   })
 })
 
+describe('leaving the page during a download', () => {
+  it.each([
+    ['covered by another page', (p: MountedPage) => p.hide()],
+    ['closed', (p: MountedPage) => p.unload()],
+  ])('%s: the download is aborted, "下载中" goes, and its late result opens nothing', async (_what, leave) => {
+    const docs = await installFakeDocuments()
+    docs.hold = true
+    const w = await open()
+    await w.get('.policy-file').trigger('click')
+    await settle()
+    expect(hideLoading).not.toHaveBeenCalled()
+    leave(opened!)
+    expect(docs.aborted).toEqual(docs.downloads)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    docs.release()
+    await settle()
+    expect(docs.opened).toEqual([])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('without a signed-in user', () => {
   it.each([
     ['play', (w: VueWrapper) => readButton(w).trigger('click')],
@@ -297,7 +330,7 @@ describe('bad replies', () => {
     expect((window as { __ran?: unknown }).__ran).toBeUndefined()
     expect(w.findAll('.policy-file').map((f) => f.text())).toEqual(['<b>通知</b>.pdf'])
     await tapRead(w)
-    expect(texOf(lastAudio())).toMatch(/^window\.__ran=1第一条&nbsp;内容/)
+    expect(texOf(lastAudio())).toMatch(/^第一条\u00a0内容第一条/)
     expect(texOf(lastAudio())).not.toContain('<')
   })
 

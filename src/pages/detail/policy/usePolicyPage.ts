@@ -5,7 +5,7 @@ import { isSuccess, request } from '@/common/api'
 import { useLoginGate } from '@/common/loginGate'
 import { isPlaying, pause as pauseReading, play as playReading } from '@/common/usePlayButton'
 import { at, list, text } from '@/lib/fields'
-import { downloadFile, hideLoading, onShow, openDocument, showLoading, showToast, usePage } from '@/platform'
+import { downloadFile, hideLoading, onHide, onShow, onUnload, openDocument, showLoading, showToast, usePage } from '@/platform'
 import { useRootStore, pinia } from '@/store'
 import { attachmentAddress, attachmentsOf, type Attachment } from '@/common/detail/policyTypes'
 import { useDetailPage, type DetailPageModel } from '../skeleton/useDetailPage'
@@ -77,10 +77,25 @@ export function usePolicyPage(): PolicyPage {
     pauseReading()
   }
 
+  // The download under way; leaving the page aborts it, hides "下载中" and drops its result.
+  let download: AbortController | undefined
+  function dropDownload(): void {
+    if (!download) return
+    download.abort()
+    download = undefined
+    hideLoading()
+  }
+  onHide(dropDownload)
+  onUnload(dropDownload)
+
   async function acceitemview(item: Attachment): Promise<void> {
     if (!gate.requireLogin()) return
+    dropDownload()
+    const mine = (download = new AbortController())
     showLoading({ title: DOWNLOADING })
-    const file = await downloadFile(attachmentAddress(item.fileUrl))
+    const file = await downloadFile(attachmentAddress(item.fileUrl), mine.signal)
+    if (download !== mine) return
+    download = undefined
     hideLoading()
     // Any other status, or no reply: silence, as the server's error page is no document.
     if (file.statusCode !== 200) return

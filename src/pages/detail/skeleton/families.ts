@@ -272,12 +272,16 @@ export function pairOf(pair: FamilyPair, kind: string): OperationPair {
   return [value(pair[0]), value(pair[1])]
 }
 
+/** The route's kind when it is one of the family's, else the family's first: what every operation sends. */
+export function kindOf(f: Family, kind: string): string {
+  const k = whole(kind.trim())
+  return String(k !== undefined && f.kinds.includes(k) ? k : (f.kinds[0] ?? ''))
+}
+
 /** The kind the item is shared and counted under; a kind of another family never reaches its endpoint. */
 export function shareKindOf(f: Family, kind: string): number {
-  const own = f.kinds[0] ?? 0
   if (f.shareKind !== 'route') return f.shareKind
-  const k = whole(kind.trim())
-  return k !== undefined && f.kinds.includes(k) ? k : own
+  return Number(kindOf(f, kind)) || 0
 }
 
 function picturePath(d: Fields, rule: SharePicture): string {

@@ -247,15 +247,54 @@ describe('a page with nothing usable', () => {
     ['data a list', () => answer(DETAIL, { code: 0, message: 'ok', data: [{ title: '不该显示' }] })],
     ...(['codeMessage', 'code401text', 'http500', 'text', 'drop'] as FaultMode[]).map((mode): [string, () => void] => [mode, () => setFault({ mode, path: 'information/findDetail' })]),
     ['no network', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)],
-  ])('%s: the empty frame stays, no state or comments are asked, back still works', async (_name, make) => {
+  ])('%s: the frame says the load failed, no state or comments are asked, back still works', async (_name, make) => {
     make()
     await open(N001)
     expect(title()).toBe('')
+    expect(w().get('.list-failed-text').text()).not.toBe('')
     expect(sentTo(STATE)).toEqual([])
     expect(sentTo(COMMENTS)).toEqual([])
     expect(toasts().filter((t) => t !== '请检查网络' && t !== '网络未连接')).toEqual([])
     await w().get('.back').trigger('click')
     expect(navigateBack).toHaveBeenCalled()
+  })
+
+  it('opened without an item, the like, the dislike, the comment field and the collect are disabled and send nothing', async () => {
+    signIn()
+    await open({})
+    const controls = ['.like-button', '.dislike-button', '.comment-field', '.dc-icon[aria-label="收藏"]']
+    expect(controls.map((c) => w().get(c).attributes('disabled'))).toEqual(['', '', '', ''])
+    for (const c of controls) (w().get(c).element as HTMLElement).click()
+    await settle()
+    expect(sentTo(OPERATION)).toEqual([])
+    expect(document.querySelector('.dislike-panel')).toBeNull()
+  })
+
+  it.each([
+    ['no kind', { itemid: 'n001' }],
+    ['a kind of another page', { itemid: 'n001', relevanceType: '7' }],
+    ['garbage', { itemid: 'n001', relevanceType: 'x' }],
+  ])('with %s on the route, like and collect send the page\'s own kind', async (_what, query) => {
+    signIn()
+    await open(query)
+    await w().get('.like-button').trigger('click')
+    await settle()
+    await w().get('.dc-icon[aria-label="收藏"]').trigger('click')
+    await settle()
+    const sent = sentTo(OPERATION).map((s) => s.fields)
+    expect(sent[0]).toMatchObject({ type: '1', relevanceType: '1' })
+    expect(sent[1]).toMatchObject({ type: '3', bbsOther: '1' })
+  })
+
+  it('a failed first load says why under the title bar, and "重新加载" asks again', async () => {
+    answer(DETAIL, { code: 500, message: '内容不存在', data: null })
+    await open(N001)
+    expect(w().get('.list-failed-text').text()).toBe('内容不存在')
+    server.resetHandlers()
+    await w().get('.list-failed-retry').trigger('click')
+    await settle()
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(title()).not.toBe('')
   })
 
   it('fields of the wrong type draw as empty texts', async () => {

@@ -4,7 +4,8 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, request } from '@/common/api'
 import { requestFeed } from '@/common/content/feed'
-import type { ReplyBody } from '@/common/http'
+import { replyCode, replyMessage, type ReplyBody } from '@/common/http'
+import { LOAD_FAILED } from '@/common/usePagedList'
 import { useLoginGate } from '@/common/loginGate'
 import { at, isRecord, list, text, whole, type Fields } from '@/lib/fields'
 import { navigateBack, onHide, onLoad, onShow, onUnload, pageScrollTo, usePage, type PageQuery } from '@/platform'
@@ -20,6 +21,7 @@ import {
   pairOf,
   relatedQuery,
   shareFieldsOf,
+  kindOf,
   shareKindOf,
   type Family,
   type FamilyName,
@@ -48,12 +50,14 @@ export interface DetailPageModel {
   family: Family
   /** The route's `itemid`; empty when the route gave none. */
   itemId: Readonly<Ref<string>>
-  /** The route's `relevanceType`, as it came. */
+  /** The route's `relevanceType` when it is one of the page's kinds, else the page's first kind. */
   kind: Readonly<Ref<string>>
   /** The route asked for the scroll to the comments (`postType` 1). */
   scrollFlag: Readonly<Ref<boolean>>
   /** `data` of the last successful detail reply; empty until then. */
   record: Readonly<ShallowRef<Fields>>
+  /** Why the detail did not come while nothing of it is shown; '' otherwise. */
+  failure: Readonly<Ref<string>>
   share: Readonly<Ref<ShareFields>>
   commentdata: Readonly<Ref<CommentData>>
   /** The related rows as the server sent them (`listinformation`). */
@@ -71,6 +75,12 @@ export interface DetailPageModel {
   toggle: () => void
 }
 
+/** A refusal's own words, else "加载失败". */
+function failureText(reply: ReplyBody | undefined): string {
+  const code = replyCode(reply)
+  return code !== undefined && String(code) !== '0' ? replyMessage(reply, LOAD_FAILED) : LOAD_FAILED
+}
+
 function sendDetail(f: Family, itemId: string): Promise<ReplyBody | undefined> {
   const data = detailFields(f, itemId)
   const d = f.detail
@@ -86,6 +96,7 @@ export function useDetailPage(name: FamilyName, opts: DetailPageOptions = {}): D
   const kind = ref('')
   const scrollFlag = ref(false)
   const record = shallowRef<Fields>({})
+  const failure = ref('')
   const share = ref<ShareFields>(emptyShare(shareKindOf(f, '')))
   const commentdata = ref<CommentData>({ detailid: '', relevanceType: '', detailtype: f.category, detailtitle: '', pictureUrl: '' })
   const related = shallowRef<readonly unknown[]>([])
@@ -107,9 +118,10 @@ export function useDetailPage(name: FamilyName, opts: DetailPageOptions = {}): D
 
   function load(query: PageQuery): void {
     itemId.value = text(query.itemid)
-    kind.value = text(query.relevanceType)
+    kind.value = kindOf(f, text(query.relevanceType))
     scrollFlag.value = whole(query.postType) === 1
     record.value = {}
+    failure.value = ''
     related.value = []
     share.value = emptyShare(shareKindOf(f, kind.value))
     commentdata.value = { detailid: itemId.value, relevanceType: kind.value, detailtype: f.category, detailtitle: '', pictureUrl: '' }
@@ -119,8 +131,14 @@ export function useDetailPage(name: FamilyName, opts: DetailPageOptions = {}): D
     const id = itemId.value
     if (id === '') return
     const reply = await sendDetail(f, id)
-    if (!current(id) || !isSuccess(reply, f.detail.key) || !isRecord(reply.data)) return
+    if (!current(id)) return
+    if (!isSuccess(reply, f.detail.key) || !isRecord(reply.data)) {
+      // a page already drawn keeps what it shows; an empty one says why
+      if (Object.keys(record.value).length === 0) failure.value = failureText(reply)
+      return
+    }
     const d = reply.data
+    failure.value = ''
     record.value = d
     void ops.findDisLike()
     share.value = shareFieldsOf(f, d, share.value.type)
@@ -200,6 +218,7 @@ export function useDetailPage(name: FamilyName, opts: DetailPageOptions = {}): D
     kind,
     scrollFlag,
     record,
+    failure,
     share,
     commentdata,
     related,

@@ -5,6 +5,7 @@ import { replyMessage } from '@/common/http'
 import { showModal, showToast } from '@/platform'
 
 export const DELETE_POST_TEXT = '确定要删除此帖子吗?'
+export const DELETE_COMMENT_TEXT = '确定要删除此评论吗?'
 export const DELETE_LIKE_TEXT = '确定要删除此数据吗?'
 
 type DeleteCall =

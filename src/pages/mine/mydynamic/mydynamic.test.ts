@@ -212,8 +212,28 @@ describe('my posts', () => {
     expect(shared).toEqual([{ type: 20, itemId: 'c1', title: '帖子1', summary: '正文1', imageUrl: expect.stringMatching(/up\/c\.jpg$/) }])
   })
 
-  it('a long press on a disabled post says so and opens no dialog', async () => {
-    answer(RELEASES, rowsReply('dataList', [release(1, { cardStatus: 1 })]))
+  it('typed "<" stays a character in titles, texts and the share card', async () => {
+    const typed = { itemId: 'c1', type: 18, title: 'a<b 测试标题', content: '如果 x<y 并且 y‹z', fileList: [] }
+    answer(RELEASES, rowsReply('dataList', [release(1, { title: typed.title, content: typed.content })]))
+    answer(COMMENTS, rowsReply('list', [{ ...typed, commentId: 'm1', detail: '评论' }]))
+    answer(LIKES, rowsReply('list', [{ ...typed, giveLikeId: 'g1' }]))
+    const p = await open()
+    await wait(300)
+    expect(p.releases()[0]!.get('.post-title').text()).toBe('a<b 测试标题')
+    expect(p.releases()[0]!.get('.post-content').text()).toBe('如果 x<y 并且 y‹z')
+    await p.releases()[0]!.get('.post-share').trigger('click')
+    await nextTick()
+    expect(shared[0]).toMatchObject({ title: 'a<b 测试标题', summary: '如果 x<y 并且 y‹z' })
+    await p.tab(1)
+    expect(p.wrapper.get('[data-test="comment"] .comment-item-title').text()).toBe('a<b 测试标题')
+    expect(p.wrapper.get('[data-test="comment"] .comment-item-sub').text()).toBe('如果 x<y 并且 y‹z')
+    await p.tab(2)
+    expect(p.wrapper.get('[data-test="like"] .like-title').text()).toBe('a<b 测试标题')
+    expect(p.wrapper.get('[data-test="like"] .like-text').text()).toBe('如果 x<y 并且 y‹z')
+  })
+
+  it.each([1, undefined, 'x', '', null])('a long press on a post of status %j says it is disabled and opens no dialog', async (cardStatus) => {
+    answer(RELEASES, rowsReply('dataList', [release(1, { cardStatus })]))
     const p = await open()
     await wait(300)
     await press(p.releases()[0]!.get('.post-body').element)
@@ -259,7 +279,7 @@ describe('my comments and my likes', () => {
     expect(vi.mocked(navigateTo).mock.calls[0]![0].url).toMatch(/^\/pages\/detail\/textdetail\/textdetail\?itemid=\w+&relevanceType=1$/)
     await press(news.element)
     await wait(0)
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定要删除此帖子吗?' })
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定要删除此评论吗?' })
     expect(sentTo('/community/bbsCardComment/deleteMyComment')).toHaveLength(1)
     expect(pages(COMMENTS, 'startPage')).toEqual(['1', '1'])
     expect(p.wrapper.findAll('[data-test="comment"]')).toHaveLength(rows.length - 1)
@@ -277,6 +297,19 @@ describe('my comments and my likes', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定要删除此数据吗?' })
     expect(sentTo('/community/bbsGiveLike/deleteMyGiveLike')[0]!.fields.giveLikeId).toMatch(/^p:/)
     expect(p.wrapper.findAll('[data-test="like"]')).toHaveLength(rows.length - 1)
+  })
+
+  it('nothing empty shows before the first reply, and a failed first page says it failed', async () => {
+    server.use(http.all(api(RELEASES), () => new HttpResponse('oops', { status: 500 })))
+    answer(COMMENTS, rowsReply('list', []))
+    const p = await open()
+    await wait(100)
+    expect(p.wrapper.text()).not.toMatch(/当前没有可展示的数据|请切换其他查看内容|暂无/)
+    await wait(200)
+    expect(p.wrapper.get('.list-failed-text').text()).toBe('加载失败')
+    expect(p.wrapper.text()).not.toContain('暂无发布')
+    await p.tab(1)
+    expect(p.wrapper.text()).toContain('暂无评论')
   })
 
   it('empty lists say so', async () => {

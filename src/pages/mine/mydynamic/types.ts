@@ -24,7 +24,8 @@ export interface MyReleaseRow extends Card {
   headPic: string
   nickName: string
   publishTime: string
-  cardStatus: number
+  /** 0 when the post is in force; null when the server sent no usable status. */
+  cardStatus: number | null
   coverImg: string
 }
 
@@ -52,8 +53,8 @@ export function parseRelease(raw: unknown): MyReleaseRow | undefined {
     nickName,
     publishTime,
     revealStatus: num(raw.revealStatus) ?? 0,
-    // Missing reads as in force: the server decides again when the delete arrives.
-    cardStatus: num(raw.cardStatus) ?? 0,
+    // only a real 0 offers the delete
+    cardStatus: num(raw.cardStatus),
     coverImg,
     fileList,
     commentNum: text(raw.commentNum),

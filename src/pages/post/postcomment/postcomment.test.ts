@@ -13,6 +13,8 @@ vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), sho
 
 const ROUTE = 'pages/post/postcomment/postcomment'
 const PICTURE = Http.imageBaseUrl + 'upload/news/3.jpg'
+// what the server is sent: the address on the app's origin
+const SENT_PICTURE = new URL(PICTURE, location.href).href
 let page: MountedPage | undefined
 
 /** The sample thread with four replies on the sample user's post. */
@@ -99,7 +101,7 @@ describe('replying', () => {
     await open()
     const id = sampleThread()
     await send('补充一点')
-    expect(sentTo('comment')[0]!.fields).toEqual({ content: '补充一点', parentId: id, isWhat: '2', itemId: 'c003', pictureUrl: PICTURE, reviewerId: '2003' })
+    expect(sentTo('comment')[0]!.fields).toEqual({ content: '补充一点', parentId: id, isWhat: '2', itemId: 'c003', pictureUrl: SENT_PICTURE, reviewerId: '2003' })
     expect(toasts().at(-1)).toEqual({ title: '操作成功', icon: 'none', duration: undefined })
     expect(replies().at(-1)!.get('.comment-text').text()).toBe('补充一点')
     expect((w().get('.compose-input').element as HTMLInputElement).value).toBe('')
@@ -127,7 +129,7 @@ describe('like and delete', () => {
     const before = Number(like().text())
     await like().trigger('click')
     await settle()
-    expect(sentTo('isGiveLike')[0]!.fields).toEqual({ itemId: sampleThread(), type: '1', postsId: 'c003', pictureUrl: PICTURE, title: '科技型中小企业评价入库经验分享', reviewerId: '2003' })
+    expect(sentTo('isGiveLike')[0]!.fields).toEqual({ itemId: sampleThread(), type: '1', postsId: 'c003', pictureUrl: SENT_PICTURE, title: '科技型中小企业评价入库经验分享', reviewerId: '2003' })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: undefined })
     expect(Number(like().text())).toBe(before + 1)
     expect(like().classes()).toContain('like-button--on')

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { callHook, navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
+import { callHook, closeTopOverlay, hostState, navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
+import { resetHostForTests } from '@/platform/testing'
+import { makePage } from '@/test/mountPage'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, sent, sentTo, settle, usePostDemo } from '@/test/postKit'
@@ -137,6 +139,53 @@ describe('loading', () => {
   })
 })
 
+describe('typed text', () => {
+  it('a "<" in the title or the text is a character, in the page and on the share card', async () => {
+    answer('findCardByIdApp', detailReply({}, { title: 'a<b 测试标题', content: '如果 x<y 并且 y‹z' }))
+    await open()
+    expect(q('.pd-title')!.textContent).toBe('a<b 测试标题')
+    expect(q('.pd-content')!.textContent).toBe('如果 x<y 并且 y‹z')
+    expect(w().getComponent(ShareStub).props()).toMatchObject({ title: 'a<b 测试标题', summary: '如果 x<y 并且 y‹z' })
+  })
+})
+
+describe('the title bar offline', () => {
+  it('back and more are drawn without a download; a failed avatar is left out', async () => {
+    await open()
+    expect(qa('.pd-top .pd-icon img')).toEqual([])
+    expect(qa('.pd-top .pd-icon svg')).toHaveLength(2)
+    q('.pd-author-avatar')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(q('.pd-author-avatar')).toBeNull()
+  })
+})
+
+describe('pop-ups over the page', () => {
+  afterEach(() => resetHostForTests())
+
+  it.each([
+    ['the more panel', '.pd-icon[aria-label="更多"]', '.pd-more'],
+    ['the dislike panel', '.pd-dislike', '.pd-dislikes'],
+    ['the player', '.pd-video', '.pd-video-popup'],
+  ])('the back button closes %s, and so does a page pushed over this one', async (_what, opener, panel) => {
+    answer('findCardByIdApp', detailReply({ videoList: [{ fileUrl: 'v/1.mp4', coverImg: 'v/1.jpg' }] }))
+    await open()
+    hostState.stack.push(page!.page)
+    const shown = () => q(panel) !== null && q(panel)!.style.display !== 'none'
+    await tap(opener)
+    expect(shown()).toBe(true)
+    expect(closeTopOverlay()).toBe(true)
+    await settle()
+    expect(shown()).toBe(false)
+    await tap(opener)
+    expect(shown()).toBe(true)
+    hostState.stack.push(makePage('pages/login/login'))
+    page!.hide()
+    await settle()
+    expect(shown()).toBe(false)
+  })
+})
+
 describe('media', () => {
   it('with pictures and a video only the cover shows, and it is the picture address; its tap plays at once', async () => {
     answer('findCardByIdApp', detailReply({ imgList: [{ fileUrl: 'p/1.jpg' }], videoList: [{ fileUrl: 'v/1.mp4', coverImg: 'v/1.jpg' }] }))
@@ -144,7 +193,7 @@ describe('media', () => {
     expect(qa('.pd-video img.card-picture-img').map((i) => i.getAttribute('src'))).toEqual([BASE + 'v/1.jpg'])
     expect(q('.pd-pictures')).toBeNull()
     await tap('.pd-like, .pd-actions .like-button')
-    expect(sentTo('isGiveLike')[0]!.fields).toMatchObject({ pictureUrl: BASE + 'v/1.jpg', itemId: 'c003', postsId: 'c003', type: '0', reviewerId: '2001', title: '标题' })
+    expect(sentTo('isGiveLike')[0]!.fields).toMatchObject({ pictureUrl: new URL(BASE + 'v/1.jpg', location.href).href, itemId: 'c003', postsId: 'c003', type: '0', reviewerId: '2001', title: '标题' })
     await tap('.pd-video')
     const player = q('.pd-player') as HTMLVideoElement
     expect(player.getAttribute('src')).toBe(BASE + 'v/1.mp4')
@@ -152,6 +201,16 @@ describe('media', () => {
     expect(player.controls).toBe(true)
     await tap('.pd-video-close')
     expect(q('.pd-player')).toBeNull()
+  })
+
+  it('10,000 pictures draw nine, the last with the count of the rest; a tap previews them all', async () => {
+    answer('findCardByIdApp', detailReply({ imgList: Array.from({ length: 10_000 }, (_, n) => ({ fileUrl: `p/${n}.jpg` })) }))
+    await open()
+    expect(qa('.pd-picture-btn')).toHaveLength(9)
+    expect(q('.pd-picture-more')!.textContent).toBe('+9991')
+    await tap('.pd-picture-btn', 8)
+    const [all, from] = vi.mocked(previewPictures).mock.calls.at(-1)!
+    expect([all.length, all[9999], from]).toEqual([10_000, `${BASE}p/9999.jpg`, 8])
   })
 
   it('five pictures in a grid; a tap on the fourth previews all from the fourth, signed out too', async () => {
@@ -215,7 +274,7 @@ describe('comments', () => {
     await tap('.pd-fake-field')
     await write('写得好')
     await tap('.compose-send')
-    expect(sentTo('comment')[0]!.fields).toEqual({ content: '写得好', parentId: 'c007', isWhat: '1', itemId: 'c007', pictureUrl: BASE + 'upload/news/3.jpg', reviewerId: '1001' })
+    expect(sentTo('comment')[0]!.fields).toEqual({ content: '写得好', parentId: 'c007', isWhat: '1', itemId: 'c007', pictureUrl: new URL(BASE + 'upload/news/3.jpg', location.href).href, reviewerId: '1001' })
     expect(toasts().at(-1)).toEqual({ title: '操作成功', icon: 'none', duration: 500 })
     expect(q('.compose')).toBeNull()
     expect(comments().map((c) => c.querySelector('.comment-text')!.textContent)).toEqual(['写得好'])

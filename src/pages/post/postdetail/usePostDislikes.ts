@@ -1,7 +1,7 @@
 // The post page's dislikes: the panel asks the earlier ones when it opens, so they show as
 // chosen; a reason is sent or taken back, and the list asked again after each.
 import { ref, shallowRef, type Ref } from 'vue'
-import { showToast } from '@/platform'
+import { showToast, useBackClose } from '@/platform'
 import { isSuccess, request } from '@/common/api'
 import { replyMessage } from '@/common/http'
 import { at, isRecord, list, text } from '@/lib/fields'
@@ -12,6 +12,7 @@ export type Reason = (typeof REASONS)[number]
 
 export function usePostDislikes(cardId: Readonly<Ref<string>>, signedIn: () => boolean) {
   const dislikeOpen = ref(false)
+  useBackClose(() => dislikeOpen.value, () => (dislikeOpen.value = false))
   const dislikes = shallowRef<{ disLikeId: string; remark: string }[]>([])
 
   const disliked = (reason: Reason): boolean => dislikes.value.some((d) => d.remark === reason)

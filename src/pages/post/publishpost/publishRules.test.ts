@@ -29,7 +29,8 @@ describe('size rules at their bounds', () => {
     ['first picture one byte under 10 MB', [sizedFile('a.png', 10 * MB - 1)], false],
     ['first picture of exactly 10 MB', [sizedFile('a.png', 10 * MB)], true],
     ['a large first picture refuses the small ones after it', [sizedFile('a.png', 10 * MB), sizedFile('b.png', 10)], true],
-    ['only the first is measured: a 20 MB second passes', [sizedFile('a.png', 10), sizedFile('b.png', 20 * MB)], false],
+    ['each is measured: a 20 MB second refuses the pick', [sizedFile('a.png', 10), sizedFile('b.png', 20 * MB)], true],
+    ['every picture under the limit passes', [sizedFile('a.png', 10), sizedFile('b.png', 10 * MB - 1), sizedFile('c.png', 1)], false],
   ])('%s', (_name, files, refused) => {
     expect(picturesTooLarge(files)).toBe(refused)
   })

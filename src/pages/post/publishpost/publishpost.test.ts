@@ -89,6 +89,7 @@ describe('picking and uploading', () => {
 
   it.each<[string, string, File[], string]>([
     ['a first picture of 10 MB', '选择图片', [file('a.png', 10 * MB), file('b.png', 10)], '上传图片大小不能超过10MB!'],
+    ['a third picture of 12 MB', '选择图片', [file('a.png', 10), file('b.png', 10), file('c.png', 12 * MB)], '上传图片大小不能超过10MB!'],
     ['a video of 60 MB', '选择视频', [file('v.mp4', 60 * MB)], '上传视频大小不能超过50MB!'],
     ['a picture of 0 bytes', '选择图片', [file('a.png', 0)], '所选文件为空，请重新选择'],
     ['a text file in the picture picker', '拍摄图片', [file('a.txt', 10, 'text/plain')], '请选择图片文件'],

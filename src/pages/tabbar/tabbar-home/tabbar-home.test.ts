@@ -595,6 +595,9 @@ describe('customization check and the invitations', () => {
     let w = await open()
     await advance(300)
     expect(openPopups(w)).toEqual(['login'])
+    // named for assistive technology: the dialog by its words, the mask by what a tap on it does
+    expect([popup(w, 'login')!.attributes('role'), popup(w, 'login')!.attributes('aria-label')]).toEqual(['dialog', '登录后可查看您的专属定制'])
+    expect([appLayer().get('.van-overlay').attributes('role'), appLayer().get('.van-overlay').attributes('aria-label')]).toEqual(['button', '关闭'])
     await appLayer().get('.van-overlay').trigger('click')
     await settle()
     expect(openPopups(w)).toEqual([])

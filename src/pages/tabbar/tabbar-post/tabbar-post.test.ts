@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http } from 'msw'
-import { callHook, hideTabBar, navigateTo, showTabBar, stopPullDownRefresh } from '@/platform'
+import { callHook, hideTabBar, navigateTo, removeStorageSync, showTabBar, stopPullDownRefresh } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { answer, card, cards, cardsReply, holdBack, sentTo, server, settle, signIn, usePostDemo } from '@/test/postKit'
@@ -65,16 +65,47 @@ describe('loading the feed', () => {
     expect(rows()[0]!.find('.post-top').text()).toBe('置顶')
   })
 
+  it.each([
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 }), '加载失败'],
+    ['a refused code', () => HttpResponse.json(cardsReply(null, 1)), '查询失败'],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), '加载失败'],
+    ['a body that is no JSON', () => new HttpResponse('<html></html>', { status: 200, headers: { 'content-type': 'text/html' } }), '加载失败'],
+    ['a lost request', () => Response.error(), '加载失败'],
+  ])('%s for page 1 says the load failed, not "no posts"; a pull-down asks again', async (_what, fail, text) => {
+    answer('findCardListApp', fail)
+    await open()
+    expect(w().find('.post-tab-loading').exists()).toBe(false)
+    expect(w().get('.list-failed-text').text()).toBe(text)
+    expect(w().text()).not.toContain('暂无发表的帖子')
+    byPage({ 1: cards('a', 2) })
+    await hook('pullDownRefresh')
+    expect(rows()).toHaveLength(2)
+    expect(w().find('.list-failed').exists()).toBe(false)
+  })
+
+  it('after a sign-out elsewhere the badge shows no balance of the last user', async () => {
+    signIn()
+    const p = await open()
+    expect(w().get('.post-voucher-num').text()).toBe('12')
+    p.hide()
+    removeStorageSync('loginstatus')
+    removeStorageSync('userToken')
+    p.show()
+    await settle()
+    expect(w().get('.post-voucher-num').text()).toBe('0')
+  })
+
   it('signed out: the feed shows, no balance is asked', async () => {
     await open()
     expect(rows().length).toBe(20)
     expect(sentTo('findMyTicketNum')).toHaveLength(0)
   })
 
-  it('no network at the first show: the loading picture stays and the request layer says so', async () => {
+  it('no network at the first show: the request layer says so and the list says it failed', async () => {
     server.use(http.all(api('/community/bbsCardManagement/findCardListApp'), () => HttpResponse.error()))
     await open()
-    expect(w().find('.post-tab-loading').exists()).toBe(true)
+    expect(w().find('.post-tab-loading').exists()).toBe(false)
+    expect(w().get('.list-failed-text').text()).toBe('加载失败')
     expect(toasts().map((t) => t.title)).toContain('请检查网络')
     expect(stopPullDownRefresh).not.toHaveBeenCalled()
   })
@@ -127,6 +158,21 @@ describe('loading the feed', () => {
     expect(offsets()).toEqual([1, 1])
     await hook('reachBottom')
     expect(offsets()).toEqual([1, 1, 2])
+  })
+
+  it('a short page that leaves the end in view asks the next one at once, and stops at the empty page', async () => {
+    byPage({ 1: cards('a', 3), 2: cards('b', 2) })
+    const p = await open()
+    // a laid-out page whose end is in view: nothing to scroll past
+    const el = document.createElement('div')
+    for (const [k, v] of Object.entries({ scrollTop: 0, scrollHeight: 800, clientHeight: 800 })) Object.defineProperty(el, k, { configurable: true, value: v })
+    p.page.scroller = el
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2, 3])
+    expect(rows()).toHaveLength(5)
+    expect(footer()).toBe('暂无更多')
+    await hook('reachBottom')
+    expect(offsets()).toEqual([1, 2, 3])
   })
 
   it.each([
@@ -207,12 +253,14 @@ describe('the media area', () => {
 describe('title and text', () => {
   it.each([
     ['formatting is kept, script and handlers go', '正文<b>加粗</b><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">', '正文加粗', true],
-    ['an entity shows as its character', '研发&amp;转化', '研发&转化', false],
+    ['an entity in markup shows as its character', '<p>研发&amp;转化</p>', '研发&转化', false],
+    ['a text without the post tags is text, entity and all', '研发&amp;转化', '研发&amp;转化', false],
+    ['a typed "<" before a letter is a character', '如果 x<y 并且 y‹z', '如果 x<y 并且 y‹z', false],
     ['a plain text shows as written', '今天参观了示范线', '今天参观了示范线', false],
-  ])('the text as markup: %s; the title always as text', async (_what, content, shown, bold) => {
-    byPage({ 1: [card('x', { title: '<b>标题</b>&lt;一&gt;', content })] })
+  ])('the text: %s; the title always as text', async (_what, content, shown, bold) => {
+    byPage({ 1: [card('x', { title: 'a<b 测试标题&lt;一&gt;', content })] })
     await open()
-    expect(w().get('.post-title').text()).toBe('标题<一>')
+    expect(w().get('.post-title').text()).toBe('a<b 测试标题&lt;一&gt;')
     expect(w().find('.post-title b').exists()).toBe(false)
     expect(w().get('.post-content').text()).toBe(shown)
     expect(w().find('.post-content b').exists()).toBe(bold)
@@ -240,7 +288,7 @@ describe('taps', () => {
     await settle()
     expect(sentTo('isGiveLike')[0]).toMatchObject({
       method: 'POST',
-      fields: { itemId: 'c003', type: '0', postsId: 'c003', pictureUrl: Http.imageBaseUrl + 'p/1.jpg', title: '标题', reviewerId: '1001' },
+      fields: { itemId: 'c003', type: '0', postsId: 'c003', pictureUrl: new URL(Http.imageBaseUrl + 'p/1.jpg', location.href).href, title: '标题', reviewerId: '1001' },
     })
     expect(toasts().at(-1)).toEqual({ title: '点赞成功', icon: 'none', duration: 500 })
     expect(like().text()).toBe('6')
@@ -287,7 +335,7 @@ describe('taps', () => {
     await w().get('.post-share').trigger('click')
     expect(kpOpen).toHaveBeenCalledTimes(1)
     expect(hideTabBar).toHaveBeenCalledTimes(1)
-    expect(w().getComponent(ShareStub).props()).toEqual({ type: 20, itemId: 'r77', title: '标题', summary: '正文一', imageUrl: Http.imageBaseUrl + 'v/a.jpg' })
+    expect(w().getComponent(ShareStub).props()).toEqual({ type: 20, itemId: 'r77', title: '<b>标题</b>', summary: '正文一', imageUrl: Http.imageBaseUrl + 'v/a.jpg' })
     w().getComponent(ShareStub).vm.$emit('closeOpen')
     expect(showTabBar).toHaveBeenCalledTimes(1)
   })
