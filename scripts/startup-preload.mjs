@@ -1,9 +1,7 @@
-// Start-up imports a few chunks of its own at once (the messaging part comes first of all, then
-// the Home tab's pop-ups with Vant's popup, which a new user's first screen shows and the toasts
-// and every page's dialogs draw on): the HTML names them as module preloads, so they are asked
-// for beside the shell's own files instead of one round trip after the shell has run. Only the
-// chunks themselves: what else they import (the bundler's half-kilobyte helpers) is not worth a
-// place among the first requests.
+// A few chunks that start-up imports at once (the device parts the Home tab asks for when it
+// opens): the HTML names them as module preloads, so they are asked for beside the shell's own
+// files instead of one round trip after the shell has run. Only the chunks themselves: what else
+// they import is not worth a place among the first requests.
 export function startupPreload(moduleFiles) {
   return {
     name: 'startup-preload',
