@@ -89,7 +89,16 @@ const chunkGroups = [
   {
     name: 'cards',
     priority: 2,
-    test: new RegExp([dir('src', 'component', 'cards', ''), dir('src', 'common', '(content[\\\\/]kinds|speakingState)\\.ts'), dir('src', 'component', 'RichText', '(plainText|lazyRichText)\\.ts')].join('|')),
+    test: new RegExp([dir('src', 'component', 'cards', ''), dir('src', 'common', 'speakingState\\.ts')].join('|')),
+  },
+  // what the cards and the posts share (the content kinds, the plain characters of marked-up
+  // texts, the markup component's lazy face, the picture box): the posts do not bring the cards
+  {
+    name: 'shared',
+    priority: 3,
+    test: new RegExp(
+      [dir('src', 'component', 'RichText', '(plainText|lazyRichText|postText)\\.ts'), dir('src', 'component', 'cards', 'CardPicture\\.vue'), dir('src', 'common', 'content', 'kinds\\.ts')].join('|'),
+    ),
   },
 ]
 

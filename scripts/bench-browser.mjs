@@ -98,6 +98,15 @@ async function firstScreenRound(browser, base, { path, storage, rows }) {
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
       }, encoded)
     }
+    // in the page: when the frame that shows the first row was drawn
+    await page.addInitScript((sel) => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__benchRowsAt = performance.now()), 0))
+      })
+      mo.observe(document, { childList: true, subtree: true })
+    }, rows)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const reqs = new Map()
@@ -130,9 +139,15 @@ async function firstScreenRound(browser, base, { path, storage, rows }) {
     cdp.on('Network.loadingFailed', (e) => done(e.requestId))
     await page.goto(base + path)
     await page.locator(rows).first().waitFor({ state: 'visible', timeout: 20_000 })
-    const jsNow = () => [...reqs.values()].filter((r) => kindOf(r) === 'js').reduce((n, r) => n + r.bytes, 0)
-    const beforeRows = jsNow()
-    const scriptsBeforeRows = [...reqs.values()].filter((r) => kindOf(r) === 'js' && r.bytes > 0).map((r) => ({ url: r.url.replace(base, ''), bytes: r.bytes }))
+    await page.waitForFunction(() => window.__benchRowsAt !== undefined, undefined, { timeout: 5000 })
+    // the scripts that had arrived by then, as the page's resource timing saw them (gzip bodies)
+    const scriptsBeforeRows = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= window.__benchRowsAt)
+        .map((e) => ({ url: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+    )
+    const beforeRows = scriptsBeforeRows.reduce((n, r) => n + r.bytes, 0)
     const until = Date.now() + 20_000
     while ((inflight > 0 || Date.now() - last < QUIET_MS) && Date.now() < until) await page.waitForTimeout(100)
     const totals = { js: 0, css: 0, pictures: 0, fonts: 0, api: 0, document: 0, other: 0 }

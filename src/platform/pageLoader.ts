@@ -7,9 +7,17 @@ export type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
 type Files = Record<string, Loader>
+type Part = 'near' | 'rest'
 
-let files: Files | undefined
-let filesLoading: Promise<Files> | undefined
+// Two maps: the tabs' and the Community's pages, and the rest, each a chunk of its own.
+const NEAR = /^pages\/(tabbar|post)\//
+const partOf = (route: string): Part => (NEAR.test(route) ? 'near' : 'rest')
+const importers: Record<Part, () => Promise<{ pageFiles: Files }>> = {
+  near: () => import('./pageFilesNear'),
+  rest: () => import('./pageFiles'),
+}
+const files: Partial<Record<Part, Files>> = {}
+const filesLoading: Partial<Record<Part, Promise<Files>>> = {}
 let overrides: Record<string, Loader> | undefined
 // pages whose code the shell brings itself (the first screen's)
 const builtIn = new Map<string, PageModule>()
@@ -27,16 +35,21 @@ export class PageNotBuiltError extends Error {
   }
 }
 
-/** Fetches the page files' map (once; again after a failure, under a new address where engines keep failed imports). */
-export function loadPageFiles(): Promise<Files> {
-  filesLoading ??= loadAgain(() => import('./pageFiles')).then(
-    (mod) => (files = mod.pageFiles),
+/** Fetches a part of the page files' map (once; again after a failure, under a new address where engines keep failed imports). */
+function loadPart(part: Part): Promise<Files> {
+  filesLoading[part] ??= loadAgain(importers[part]).then(
+    (mod) => (files[part] = mod.pageFiles),
     (err: unknown) => {
-      filesLoading = undefined
+      filesLoading[part] = undefined
       throw err
     },
   )
-  return filesLoading
+  return filesLoading[part]
+}
+
+/** Fetches the whole map of the page files. */
+export async function loadPageFiles(): Promise<void> {
+  await Promise.all([loadPart('near'), loadPart('rest')])
 }
 
 /**
@@ -49,10 +62,12 @@ export function resolvePageLoader(route: string): Loader | undefined {
   const page = builtIn.get(route)
   if (page) return () => Promise.resolve(page)
   const key = `../${route}.vue`
-  if (files) return files[key]
-  void loadPageFiles().catch(() => undefined)
+  const part = partOf(route)
+  const map = files[part]
+  if (map) return map[key]
+  void loadPart(part).catch(() => undefined)
   return () =>
-    loadPageFiles().then(
+    loadPart(part).then(
       (map) => {
         const load = map[key]
         if (!load) throw new PageNotBuiltError(route)
