@@ -21,7 +21,7 @@ test('a policy opened from the 政策 tab reads aloud, with the floating player,
   const { id, title } = rows[0]!
   // the 政策 page of the pager; the 定制 page beside it may list the same policy
   const card = page.locator('.pager-page[aria-hidden="false"] [data-card]').filter({ hasText: title })
-  await expect(card.getByAltText('play')).toBeVisible()
+  await expect(card.getByRole('button', { name: '朗读', exact: true })).toBeVisible()
 
   const detail = page.waitForResponse((r) => r.url().includes('/newDeclare/findDetail'))
   await card.locator('.policy-title').click()
@@ -35,14 +35,16 @@ test('a policy opened from the 政策 tab reads aloud, with the floating player,
   const player = page.getByAltText('朗读').filter({ visible: true })
   await expect(player).toHaveCount(0)
   const speech = page.waitForRequest((r) => r.url().includes('tex='))
-  await page.getByRole('button', { name: '朗读', exact: true }).click()
+  // the title bar's button; the related cards below have read-aloud buttons of their own
+  const titleBar = page.locator('[data-route="pages/detail/policy/policy"] .detail-top')
+  await titleBar.getByRole('button', { name: '朗读', exact: true }).click()
   await speech
   await expect(player).toBeVisible()
-  await expect(page.getByRole('button', { name: '暂停朗读' })).toBeVisible()
+  await expect(titleBar.getByRole('button', { name: '暂停朗读' })).toBeVisible()
   await expect(page.getByText('语音转化中...')).toBeHidden()
 
   await page.getByRole('button', { name: '返回' }).first().click()
   await expect(policy).toBeHidden()
-  await expect(card.getByAltText('pause')).toBeVisible()
+  await expect(card.getByRole('button', { name: '暂停朗读' })).toBeVisible()
   await expect(player).toBeVisible()
 })

@@ -22,19 +22,19 @@ test('the read-aloud button of a policy card reads it, and the floating player s
   await expect(player).toHaveCount(0)
 
   const speech = page.waitForRequest((r) => r.url().includes('tex='))
-  await card.getByAltText('play').click()
+  await card.getByRole('button', { name: '朗读', exact: true }).click()
   // the first sentence goes to the speech service, without its tags and full stop
   // the query value is percent-encoded twice; searchParams undoes one
   const tex = decodeURIComponent(new URL((await speech).url()).searchParams.get('tex') ?? '')
   expect(tex).toBe(firstSentence)
 
   await expect(player).toBeVisible()
-  await expect(card.getByAltText('pause')).toBeVisible()
+  await expect(card.getByRole('button', { name: '暂停朗读' })).toBeVisible()
   await expect(page.getByText('语音转化中...')).toBeHidden()
 
   await player.click()
   await expect(page.locator('.voice-title')).toHaveText(title)
   await page.getByAltText('取消').click()
   await expect(player).toHaveCount(0)
-  await expect(card.getByAltText('play')).toBeVisible()
+  await expect(card.getByRole('button', { name: '朗读', exact: true })).toBeVisible()
 })

@@ -50,12 +50,11 @@ test('the album decodes a QR picture, a huge one too, and reports a picture with
   await expect(page.locator('.scan-page')).toBeVisible()
 })
 
-test('the scan-results page shows the decoded msg as text', async ({ page }) => {
-  const msg = encodeURIComponent('<b>结果</b> 42')
-  await page.goto(`/#/pages/home/scan-results/scan-results?msg=${encodeURIComponent(msg)}`)
+test('the scan-results page shows the msg as text, decoded once', async ({ page }) => {
+  await page.goto(`/#/pages/home/scan-results/scan-results?msg=${encodeURIComponent('<b>结果</b> 42')}`)
   await expect(page.getByText('扫描结果')).toBeVisible()
   await expect(page.locator('.scan-results-text')).toHaveText('<b>结果</b> 42')
   // a second route opens a second page over the first
-  await page.goto('/#/pages/home/scan-results/scan-results?msg=%25E4%25BD')
-  await expect(page.locator('.scan-results-text').last()).toHaveText('扫码结果为空')
+  await page.goto(`/#/pages/home/scan-results/scan-results?msg=${encodeURIComponent('100%')}`)
+  await expect(page.locator('.scan-results-text').last()).toHaveText('100%')
 })

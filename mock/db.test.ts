@@ -1,5 +1,5 @@
 import { setupServer } from 'msw/node'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SAMPLE_TOKEN, db, issueToken, reset, userFromRequest } from './db'
 import { handlers } from './handlers'
 import { setFault } from './faults'
@@ -43,6 +43,13 @@ describe('reset', () => {
     const server = setupServer(...handlers)
     beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
     afterAll(() => server.close())
+    // the seed dates rows relative to now: a clock that stands still makes two seeds equal
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2026-12-28T10:00:00+08:00'))
+      reset()
+    })
+    afterEach(() => vi.useRealTimers())
 
     it('restores the data and the demo settings, and ends the faults', async () => {
       const initial = structuredClone(db)

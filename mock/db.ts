@@ -4,6 +4,7 @@ import { seedComments, type CommentRecord } from './data/comments'
 import { seedCustom, type CustomState } from './data/custom'
 import { seedMeetings, type StoredMeeting } from './data/meetings'
 import { seedMembership, type MembershipState } from './data/membership'
+import { seedMessages, type MessagesState } from './data/messages'
 import { DEFAULT_LOCATED_PROVINCE } from './data/location'
 import { seedCommunity, type CommunityState } from './data/posts'
 import { seedShop, type ShopState } from './data/shop'
@@ -14,6 +15,7 @@ import type { FeedbackEntry } from './data/feedback'
 import { seedService, type ServiceState } from './data/service'
 import { seedIm, type ImState } from './im/state'
 import { seedProgress, type ProgressState } from './data/progress'
+import { seedDocking, type DockingState } from './data/docking'
 import type { UserInfo } from '../src/store/types'
 
 export type User = UserInfo
@@ -65,6 +67,10 @@ export interface Db {
   progress: ProgressState
   /** The points shop: products, favourites, voucher history, today's tasks. */
   shop: ShopState
+  /** Docking materials, innovation projects and the share links made. */
+  docking: DockingState
+  /** System notices and the read marks of the message centre. */
+  messages: MessagesState
 }
 
 /** The article operations on one content item. */
@@ -151,6 +157,8 @@ function seedUsers(): User[] {
 export const SAMPLE_TOKEN = 'demo-token-1001'
 
 function seed(): Db {
+  const community = seedCommunity()
+  const shop = seedShop()
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     sessions: new Map([[SAMPLE_TOKEN, '13800000001']]),
@@ -165,7 +173,7 @@ function seed(): Db {
     punches: new Map(),
     uploads: new Map(),
     uploadSeq: 0,
-    community: seedCommunity(),
+    community,
     custom: seedCustom(),
     meetings: seedMeetings(),
     membership: seedMembership(),
@@ -174,7 +182,9 @@ function seed(): Db {
     im: seedIm(),
     progress: seedProgress(),
     feedbacks: [],
-    shop: seedShop(),
+    shop,
+    docking: seedDocking(),
+    messages: seedMessages(community, shop.orders),
   }
 }
 

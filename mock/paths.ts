@@ -16,9 +16,11 @@ export const IMSOCKET = pathOf(config.imSocketUrl)
 /** The tiles template up to its first placeholder, e.g. "/tiles". */
 export const TILES = pathOf(config.mapTiles.split('{')[0] ?? '')
 export const DEMO = '/__demo'
+/** Where the docking share links lead. */
+export const DOCKING = pathOf(config.dockingWebRoot)
 
 /** Every path the demo answers; anything else belongs to the app's static files. */
-export const SERVED_PREFIXES = [API, FILES, SPEECH, GEO, IMSIGN, WEB_SITE, TILES, DEMO].filter((p) => p !== '')
+export const SERVED_PREFIXES = [API, FILES, SPEECH, GEO, IMSIGN, WEB_SITE, TILES, DEMO, DOCKING].filter((p) => p !== '')
 
 export function isServedPath(pathname: string): boolean {
   return SERVED_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`))

@@ -2,6 +2,7 @@
 // companies the provider signed, each project's timeline, the materials waiting for the
 // companies and the evaluations given.
 import { config } from '../../src/config'
+import { OTHER_EVALUATIONS } from './docking'
 
 /** The demo's staff account for the 数字翎岚 page (any signed-in user may use it). */
 export const STAFF_ACCOUNT = { userName: 'linglan', password: 'lumora2026', name: '周明远' } as const
@@ -95,6 +96,25 @@ function seedTimelines(): Map<string, DemoTimeline> {
           node(3, [{ createDate: '2025-09-12', progressName: '加计扣除备案已提交', status: 1 }]),
           node(4, [{ createDate: '2025-12-20', progressName: '项目已完结，感谢您的评价', status: 6 }]),
         ],
+      },
+    ],
+    [
+      '2025012',
+      {
+        creditCode: HANGZHOU,
+        sysProjectId: 'S2025012',
+        nodes: [
+          node(0, [{ createDate: '2025-02-10', progressName: '合同已签订', status: 1 }]),
+          node(4, [{ createDate: '2025-11-28', progressName: '项目已完结，请对本次服务进行评价', status: 6 }]),
+        ],
+      },
+    ],
+    [
+      '2025013',
+      {
+        creditCode: HANGZHOU,
+        sysProjectId: 'S2025013',
+        nodes: [node(4, [{ createDate: '2025-10-15', progressName: '项目已完结', status: 6 }])],
       },
     ],
     [
@@ -316,7 +336,7 @@ export function seedProgress(): ProgressState {
     timelines: seedTimelines(),
     highTech: seedHighTech(),
     innovation: seedInnovation(),
-    evaluations: [{ id: 'E1', projectId: '2025011', userId: '1001', userPhone: '138****0001', createDate: '2025-12-22 09:15', contentStatus: 5, content: '服务专业，进度透明，沟通及时。' }],
+    evaluations: [{ id: 'E1', projectId: '2025011', userId: '1001', userPhone: '138****0001', createDate: '2025-12-22 09:15', contentStatus: 5, content: '服务专业，进度透明，沟通及时。' }, ...OTHER_EVALUATIONS],
     evaluationSeq: 1,
   }
 }

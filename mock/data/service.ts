@@ -68,7 +68,9 @@ export function seedProjects(): DemoProject[] {
     project(FIRST_COMPANY, '', { projectId: '2026001', projectName: '高新技术企业认定', projectType: '1', projectNodeName: '材料撰写' }, ZHANG),
     project(FIRST_COMPANY, '', { projectId: '2026002', projectName: '科技创新券申报', projectType: '7', projectNodeName: '项目对接', projectBatchName: '第二批' }, ZHANG),
     project(FIRST_COMPANY, '', { projectId: '2026003', projectName: '知识产权贯标', projectType: '3' }, WU),
-    project(FIRST_COMPANY, '2', { projectId: '2025011', projectName: '研发费用加计扣除辅导', projectType: '3', projectTime: '2025', update_date: '2025-12-20 16:30:00', evaluateCount: 1 }, WU),
+    project(FIRST_COMPANY, '2', { projectId: '2025011', projectName: '研发费用加计扣除辅导', projectType: '3', projectTime: '2025', update_date: '2025-12-20 16:30:00', evaluateCount: 3 }, WU),
+    project(FIRST_COMPANY, '2', { projectId: '2025012', projectName: '高新技术企业认定（2025年度）', projectType: '1', projectTime: '2025', projectNodeName: '项目完结', update_date: '2025-11-28 10:00:00' }, ZHANG),
+    project(FIRST_COMPANY, '2', { projectId: '2025013', projectName: '“科技创新券”&研发补助申报', projectType: '7', projectTime: '2025', update_date: '2025-10-15 09:20:00' }, ZHANG),
     project(SECOND_COMPANY, '', { projectId: '2026101', projectName: '专精特新中小企业申报', projectType: '3', projectNodeName: '立项', signDate: '2026-05-06' }, WU),
   ]
 }

@@ -4,6 +4,7 @@
 // goes through `addVoucherEntry`, which also changes `db.community.tickets`, so the sum of a
 // user's entries is the balance the Community tab and the shop show.
 import type { CommunityState } from './posts'
+import { seedAddresses, seedOrders, type AddressRecord, type OrderRecord } from './orders'
 
 export interface ProductRecord {
   productId: string
@@ -49,6 +50,10 @@ export interface ShopState {
   vouchers: Map<string, VoucherRecord[]>
   /** User id → today's counts; a user without a row has done nothing today. */
   tasks: Map<string, TaskCounts>
+  /** Newest first. */
+  orders: OrderRecord[]
+  /** Every user's delivery addresses, in the order they were added. */
+  addresses: AddressRecord[]
   seq: number
 }
 
@@ -115,6 +120,8 @@ export function seedShop(): ShopState {
     favourites: seedFavourites(),
     vouchers: new Map(Object.entries(HISTORY).map(([user, rows]) => [user, [...rows].reverse()])),
     tasks: new Map([['1001', { shareNum: 1, giveLikeNum: 3, issueNum: 0, commentNum: 2, collectNum: 4, onLineNum: 0 }]]),
+    orders: seedOrders(),
+    addresses: seedAddresses(),
     seq: 100,
   }
 }

@@ -6,6 +6,7 @@ import { db, reset } from '../db'
 import { clearFaults, isFault, setFault } from '../faults'
 import { DEMO, at } from '../paths'
 import { failSpeechFor, isFailMatch } from './speech'
+import { findOrder, markOrderPaid, orderReply } from './community/orders'
 
 // The demo's own controls under /__demo/, for tests that talk HTTP (e2e): fault modes, the
 // sample data, the geocoder's province and the speech service's fault mode.
@@ -64,6 +65,22 @@ export const controlHandlers: RequestHandler[] = [
   http.delete(at(`${DEMO}/speech-fail`), () => {
     failSpeechFor(undefined)
     return done()
+  }),
+
+  // A browser cannot pay: {orderCode or orderId, payType?} marks an unpaid order paid, as the provider's notice would.
+  http.post(at(`${DEMO}/order-paid`), async ({ request }) => {
+    const body = await jsonBody(request)
+    const order = findOrder(String(field(body, 'orderCode') ?? field(body, 'orderId') ?? ''))
+    if (!order) return refused('no such order')
+    const payType = field(body, 'payType')
+    if (!markOrderPaid(order, typeof payType === 'string' ? payType : '微信支付')) return refused('the order is not waiting for payment')
+    return HttpResponse.json({ ok: true, order: orderReply(order) })
+  }),
+  // An order as the server keeps it, by its trade number or id.
+  http.get(at(`${DEMO}/order`), ({ request }) => {
+    const ref = new URL(request.url).searchParams.get('ref') ?? ''
+    const order = findOrder(ref)
+    return order ? HttpResponse.json({ ok: true, order: orderReply(order) }) : refused('no such order')
   }),
 
   // A sample company identity code to scan with the app's 认证企业 page.

@@ -7,6 +7,7 @@ import { dockingHandlers } from './docking'
 import { erpHandlers } from './erp'
 import { geoHandlers } from './geo'
 import { imHandlers } from './im'
+import { messageHandlers } from './messages'
 import { mineDynamicHandlers } from './mine-dynamic'
 import { portalMainHandlers } from './portal-main'
 import { progressHandlers } from './progress'
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...portalMainHandlers,
   ...communityHandlers,
   ...mineDynamicHandlers,
+  ...messageHandlers,
   ...dockingHandlers,
   ...erpHandlers,
   ...staffHandlers,

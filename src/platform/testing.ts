@@ -26,6 +26,7 @@ type KeyboardModule = typeof import('./device/keyboard')
 type ScreenshotModule = typeof import('./device/screenshot')
 type AppLauncherModule = typeof import('./device/appLauncher')
 type MediaPickerModule = typeof import('./device/mediaPicker')
+type PaymentModule = typeof import('./device/payment')
 type CacheModule = typeof import('./device/cache')
 type SystemSettingsModule = typeof import('./device/systemSettings')
 type MediaPermissionModule = typeof import('./device/mediaPermission')
@@ -77,6 +78,9 @@ export async function setDocumentStandIn(...args: Parameters<DocumentModule['set
 }
 export async function setMediaPickerStandIn(...args: Parameters<MediaPickerModule['setMediaPickerStandIn']>): Promise<void> {
   ;(await import('./device/mediaPicker')).setMediaPickerStandIn(...args)
+}
+export async function setPaymentStandIn(...args: Parameters<PaymentModule['setPaymentStandIn']>): Promise<void> {
+  ;(await import('./device/payment')).setPaymentStandIn(...args)
 }
 export async function setCacheStandIn(...args: Parameters<CacheModule['setCacheStandIn']>): Promise<void> {
   ;(await import('./device/cache')).setCacheStandIn(...args)

@@ -1,9 +1,12 @@
 import type { RequestHandler } from 'msw'
 import { bannerRows } from '../../data/content'
 import { chickenSoups } from '../../data/knowledge'
-import { db, userFromRequest } from '../../db'
+import { userFromRequest } from '../../db'
 import { postHandlers } from './posts'
 import { shopHandlers } from './shop'
+import { orderHandlers } from './orders'
+import { addressHandlers } from './addresses'
+import { syncUnread } from '../messages'
 import { ok, unauthorized } from '../../reply'
 import { num, readFields } from '../../request'
 import { handle } from '../../route'
@@ -12,11 +15,13 @@ import { handle } from '../../route'
 export const communityHandlers: RequestHandler[] = [
   ...postHandlers,
   ...shopHandlers,
+  ...orderHandlers,
+  ...addressHandlers,
 
-  // Posts: the unread mark of the Home tab.
+  // Posts: the unread mark of the Home and Mine tabs, by the read marks of the messages.
   handle('findHasRead', ({ request }) => {
     const user = userFromRequest(request)
-    return ok({ isHasRead: user && db.unread.has(user.username) ? 1 : 0 })
+    return ok({ isHasRead: user && syncUnread(user) ? 1 : 0 })
   }),
 
   // Banners of locations 1, 2 and 3.

@@ -18,6 +18,7 @@ import { userHandlers } from './user'
 import { regionHandlers } from './regions'
 import { shareHandlers } from './share'
 import { videoHandlers } from './videos'
+import { payHandlers } from './pay'
 
 // Service /portal-main: content, article operations, the user and the phone login, customization, companies, the science map.
 export const portalMainHandlers: RequestHandler[] = [
@@ -40,4 +41,5 @@ export const portalMainHandlers: RequestHandler[] = [
   ...videoHandlers,
   ...resourceHandlers,
   ...mapHandlers,
+  ...payHandlers,
 ]

@@ -3,7 +3,7 @@
 // the text the server sent (shown as sent, computed through money.ts); counts go through
 // `countOf`, so a missing or broken stock compares as 0. Nothing here throws on a reply.
 import { Http } from '@/common/http'
-import { at, isRecord, list, num, text } from '@/lib/fields'
+import { at, isRecord, list, num, record, text } from '@/lib/fields'
 import { countOf } from './money'
 
 export const SHOP_PAGE_SIZE = 20
@@ -156,4 +156,112 @@ export function parseTaskCounts(data: unknown): DailyTaskCounts {
     if (n !== null) out[f] = n
   }
   return out
+}
+
+export const PAY_RESULT_ROUTE = 'pages/qcshop/paysucceed/paysucceed'
+export const ADDRESS_EDITOR_ROUTE = 'pages/qcshop/editsaddres/editsaddres'
+
+/** `DeliveryAddress`: read with `tetailAddress` (the save sends it as `detailAddress`). */
+export interface DeliveryAddress {
+  addressId: string
+  consigneeUserName: string
+  tel: string
+  isDefault: string
+  provinceName: string
+  provinceCode: string
+  cityName: string
+  cityCode: string
+  areaName: string
+  areaCode: string
+  tetailAddress: string
+}
+
+const ADDRESS_FIELDS = ['addressId', 'consigneeUserName', 'tel', 'isDefault', 'provinceName', 'provinceCode', 'cityName', 'cityCode', 'areaName', 'areaCode', 'tetailAddress'] as const
+
+/** An address from a reply or the `updateData` event; undefined for anything that is no record. */
+export function parseAddress(raw: unknown): DeliveryAddress | undefined {
+  if (!isRecord(raw)) return undefined
+  const out = {} as DeliveryAddress
+  for (const f of ADDRESS_FIELDS) out[f] = text(raw[f])
+  out.isDefault = out.isDefault.trim()
+  return out
+}
+
+/** Province, city, district and street run together, as every one-line address shows. */
+export function addressLine(a: DeliveryAddress): string {
+  return a.provinceName + a.cityName + a.areaName + a.tetailAddress
+}
+
+/** The product of the checkout (`data` of `appBuyNow`). */
+export interface CheckoutProduct {
+  defaultAddress: DeliveryAddress | undefined
+  fileUrl: string
+  productName: string
+  /** Unit price as sent; computed through money.ts. */
+  price: string
+  /** Vouchers allowed per unit. */
+  useNum: number
+  /** The voucher row is offered (`isStart` 1). */
+  isStart: boolean
+  repertory: number
+}
+
+export function parseCheckoutProduct(data: unknown): CheckoutProduct {
+  const p = record(at(data, 'managementDetail')) ?? {}
+  return {
+    defaultAddress: parseAddress(at(data, 'defaultAddress')),
+    fileUrl: text(at(data, 'img', 'fileUrl')).trim(),
+    productName: text(p.productName),
+    price: text(p.price),
+    useNum: countOf(p.useNum),
+    isStart: num(p.isStart) === 1,
+    repertory: countOf(p.repertory),
+  }
+}
+
+/** What a paying page hands to the pay sheet. */
+export interface PayOrder {
+  orderCode: string
+  /** The amount to pay in yuan, as the page holds it ("12.50"); sent and shown unchanged. */
+  orderAmount: string
+  productId: string
+}
+
+/** One row of "您可能还喜欢" (`data.productList` of `mayLike`). */
+export interface LikedProduct {
+  /** The picture as sent, or "" when it is no http(s) address or path. */
+  image: string
+  title: string
+  rebate: string
+  price: string
+  discounts: string
+}
+
+/** An http(s) address or a path; anything with another scheme (javascript:, data:) or none is no picture. */
+export function pictureAddress(v: unknown): string {
+  const s = text(v).trim()
+  if (/^https?:\/\/[^\s]+$/i.test(s)) return s
+  if (s !== '' && !s.startsWith('//') && !/^[a-z][a-z\d+.-]*:/i.test(s) && !/\s/.test(s)) return s
+  return ''
+}
+
+export function parseLikedProduct(raw: unknown): LikedProduct | undefined {
+  if (!isRecord(raw)) return undefined
+  return { image: pictureAddress(raw.image), title: text(raw.title), rebate: text(raw.rebate), price: text(raw.price), discounts: text(raw.discounts) }
+}
+
+/** `OrderStatus`: the state of an order, 0 to 5, and its state text. */
+export const OrderStatus: Readonly<Record<number, string>> = Object.freeze({
+  0: '待支付',
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  4: '已退款',
+  5: '交易关闭',
+})
+
+/** The state code of a number or its digits; undefined outside 0 to 5. */
+export function orderStatusOf(v: unknown): number | undefined {
+  const n = num(v)
+  return n !== null && OrderStatus[n] !== undefined ? n : undefined
 }

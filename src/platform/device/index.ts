@@ -42,6 +42,7 @@ type MediaPickerModule = typeof import('./mediaPicker')
 type CacheModule = typeof import('./cache')
 type SystemSettingsModule = typeof import('./systemSettings')
 type MediaPermissionModule = typeof import('./mediaPermission')
+type PaymentModule = typeof import('./payment')
 type FilePickerModule = typeof import('./filePicker')
 
 export async function getLocation(...args: Parameters<Location['getLocation']>): Promise<DeviceLocation> {
@@ -139,6 +140,11 @@ export async function openAppSettings(): Promise<boolean> {
   return import('./mediaPermission').then((m) => m.openAppSettings(), () => false)
 }
 export type { MediaPermissions } from './mediaPermission'
+/** Pays through WeChat Pay or Alipay; 'failed' for anything but a completed payment, also when its code cannot be loaded. */
+export async function pay(...args: Parameters<PaymentModule['pay']>): ReturnType<PaymentModule['pay']> {
+  return import('./payment').then((m) => m.pay(...args), () => 'failed' as const)
+}
+export type { PaymentOutcome, PaymentProvider, Payer } from './payment'
 export type { MediaKind, MediaPicker, MediaSource, PickMediaOptions } from './mediaPicker'
 export type { ChooseLocationOptions, ChosenPlace, PlaceChooser } from './placeChooser'
 export type { Quitter } from './quit'
