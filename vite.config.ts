@@ -104,7 +104,7 @@ const chunkGroups = [
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/platform/device/location.ts']), inlineIcon()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/platform/device/location.ts'], { moduleFiles: ['src/platform/pageFilesNear.ts'], pattern: '/^#\\/pages\\/tabbar\\/tabbar-home\\/tabbar-home(\\?|$)/' }), inlineIcon()],
   // Every component uses setup(); without the options API the runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -2,7 +2,11 @@
 // opens): the HTML names them as module preloads, so they are asked for beside the shell's own
 // files instead of one round trip after the shell has run. Only the chunks themselves: what else
 // they import is not worth a place among the first requests.
-export function startupPreload(moduleFiles) {
+//
+// `unlessHash`: chunks that only a start on another page than the one whose hash matches needs
+// (the map of the likeliest first pages' files, which the Home tab, in the shell, does without):
+// a few lines in the HTML name them only when the address asks for such a page.
+export function startupPreload(moduleFiles, unlessHash) {
   return {
     name: 'startup-preload',
     apply: 'build',
@@ -29,6 +33,18 @@ export function startupPreload(moduleFiles) {
           inHtml.add(f)
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' })
           for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + css }, injectTo: 'head' })
+        }
+        if (unlessHash) {
+          const files = []
+          for (const file of unlessHash.moduleFiles) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(file))
+            if (!chunk) throw new Error(`startup-preload: no chunk holds ${file}`)
+            files.push('/' + chunk.fileName)
+          }
+          const code =
+            `if(!${unlessHash.pattern}.test(location.hash))for(const f of ${JSON.stringify(files)}){` +
+            `const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}`
+          tags.push({ tag: 'script', children: code, injectTo: 'head' })
         }
         return tags
       },

@@ -9,8 +9,8 @@ type Loader = () => Promise<PageModule>
 type Files = Record<string, Loader>
 type Part = 'near' | 'rest'
 
-// Two maps: the tabs' and the Community's pages, and the rest, each a chunk of its own.
-const NEAR = /^pages\/(tabbar|post)\//
+// Two maps: the splash's, the tabs' and the Community's pages, and the rest, each a chunk of its own.
+const NEAR = /^pages\/(splash|tabbar|post)\//
 const partOf = (route: string): Part => (NEAR.test(route) ? 'near' : 'rest')
 const importers: Record<Part, () => Promise<{ pageFiles: Files }>> = {
   near: () => import('./pageFilesNear'),
