@@ -59,7 +59,8 @@ interface Reply {
 /** A request with exactly these headers (fetch would add accept-encoding and decode the body). */
 function send(path: string, headers: OutgoingHttpHeaders = {}, method = 'GET', body?: string): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${base}${path}`, { method, headers }, (res) => {
+    // a fresh connection each time, so no byte of an earlier reply can be read as this one's
+    const req = httpRequest(`${base}${path}`, { method, headers, agent: false }, (res) => {
       const parts: Buffer[] = []
       res.on('data', (c: Buffer) => parts.push(c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))

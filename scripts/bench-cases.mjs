@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { buildDemoServer } from './demo-build.mjs'
 import { appendBrowserCase, firstScreenCase, launch, postListCase } from './bench-browser.mjs'
 import { chromePath, startDemoServer } from './bench-server.mjs'
+import { chatCase } from './bench-chat.mjs'
 import { lighthouseCase, writeBlankPage } from './lighthouse.mjs'
 
 function appendJsdomCase(root, figures) {
@@ -46,7 +47,7 @@ function appendJsdomCase(root, figures) {
   }
 }
 
-// --case=post-list,lighthouse: only the cases named (first-screen, content-list, post-list,
+// --case=post-list,lighthouse: only the cases named (first-screen, content-list, post-list, chat,
 // lighthouse, jsdom); all of them without the flag
 const caseArg = process.argv.find((a) => a.startsWith('--case='))
 const chosen = caseArg ? new Set(caseArg.slice('--case='.length).split(',')) : undefined
@@ -67,6 +68,7 @@ export async function runCases({ root, dist, figures, rounds }) {
     if (wanted('first-screen')) await firstScreenCase({ browser, base: server.base, rounds, figures })
     if (wanted('content-list')) await appendBrowserCase({ browser, base: server.base, rounds, figures })
     if (wanted('post-list')) await postListCase({ browser, base: server.base, rounds, figures })
+    if (wanted('chat')) await chatCase({ browser, base: server.base, rounds, figures })
     await browser.close()
     browser = undefined
     if (wanted('lighthouse')) await lighthouseCase({ root, base: server.base, rounds, figures, outDir })

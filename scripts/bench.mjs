@@ -2,7 +2,7 @@
 // cases of bench-cases.mjs (the browser's figures, Lighthouse, jsdom), then one summary line per
 // figure. A benchmark, not a test: it prints, it does not judge (its exit code says nothing).
 // Flags: --no-build (use dist/ as it is), --rounds=N (default 3), --no-jsdom, --case=a,b (only
-// those cases: first-screen, content-list, post-list, lighthouse, jsdom).
+// those cases: first-screen, content-list, post-list, chat, lighthouse, jsdom).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'

@@ -1,6 +1,7 @@
 // The shop's orders and the users' delivery addresses. Amounts are kept in fen; the wire's
 // yuan texts are made from them. Two orders of the seed match the voucher history's entries
 // for o1001 and o1002.
+import { sampleOrders } from './orderSamples'
 
 export interface AddressRecord {
   addressId: string
@@ -74,6 +75,10 @@ export function seedAddresses(): AddressRecord[] {
 }
 
 export function seedOrders(): OrderRecord[] {
+  return [...checkoutSeed(), ...sampleOrders()]
+}
+
+function checkoutSeed(): OrderRecord[] {
   const shipped = { logisticsName: '顺丰速运', ems: 'SF1400298765432', createTime: '2026-12-02 16:20:00' }
   return [
     { orderId: 'o1001', orderCode: 'QC202612011005410001', userId: '1001', orderStatus: 3, productId: 'sp001', productName: '栖橙定制保温杯 500ml', fileUrl: 'upload/product/1.jpg', price: '59.00', buyNum: 2, goodsFen: 11800, touchNum: 1000, payFen: 10800, consigneeName: '林晓岚', consigneeTel: '13800000001', consigneeAddress: '浙江省杭州市西湖区文三路 199 号翎岚大厦 8 楼', remark: '', createTime: '2026-12-01 10:05:41', payType: '微信支付', payTime: '2026-12-01 10:06:12', refundTime: '', logistics: shipped },

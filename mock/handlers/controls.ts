@@ -7,6 +7,7 @@ import { clearFaults, isFault, setFault } from '../faults'
 import { DEMO, at } from '../paths'
 import { failSpeechFor, isFailMatch } from './speech'
 import { findOrder, markOrderPaid, orderReply } from './community/orders'
+import { shipOrder } from './community/orderPages'
 
 // The demo's own controls under /__demo/, for tests that talk HTTP (e2e): fault modes, the
 // sample data, the geocoder's province and the speech service's fault mode.
@@ -74,6 +75,14 @@ export const controlHandlers: RequestHandler[] = [
     if (!order) return refused('no such order')
     const payType = field(body, 'payType')
     if (!markOrderPaid(order, typeof payType === 'string' ? payType : '微信支付')) return refused('the order is not waiting for payment')
+    return HttpResponse.json({ ok: true, order: orderReply(order) })
+  }),
+  // {orderCode or orderId} ships a paid order: state 2 with a shipping record.
+  http.post(at(`${DEMO}/order-shipped`), async ({ request }) => {
+    const body = await jsonBody(request)
+    const order = findOrder(String(field(body, 'orderCode') ?? field(body, 'orderId') ?? ''))
+    if (!order) return refused('no such order')
+    if (!shipOrder(order)) return refused('the order is not waiting to be shipped')
     return HttpResponse.json({ ok: true, order: orderReply(order) })
   }),
   // An order as the server keeps it, by its trade number or id.

@@ -7,6 +7,9 @@ import { handle } from '../route'
 import { imControlHandlers } from '../im/controls'
 import { groupIdOf } from '../im/state'
 import { companyOfRequest } from './portal-main/companyTokens'
+import { seedSigningGroups } from '../data/progress'
+import { transcriptOf } from '../data/chat'
+import { membersOf } from '../im/service'
 
 // Service /im: project chat groups.
 
@@ -29,6 +32,15 @@ function noteOf(type: string, payload: unknown, revoked: boolean): string {
   if (revoked) return '[消息已撤回]'
   if (type === 'TIMTextElem' && payload && typeof payload === 'object') return text((payload as { text?: unknown }).text)
   return { TIMImageElem: '[图片]', TIMSoundElem: '[语音]', TIMVideoFileElem: '[视频]', TIMFileElem: '[文件]' }[type] ?? '[消息]'
+}
+
+/** The path of a media address, whether the client sent it whole or relative. */
+function pathOf(address: string): string {
+  try {
+    return address === '' ? '' : new URL(address, 'http://demo.invalid').pathname
+  } catch {
+    return ''
+  }
 }
 
 export const imHandlers: RequestHandler[] = [
@@ -102,6 +114,53 @@ export const imHandlers: RequestHandler[] = [
     const type = /^(image|audio|video)\/[\w.+-]+$/.test(file.type) ? file.type : 'application/octet-stream'
     db.uploads.set(fileUrl, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
     return HttpResponse.json({ code: 10000, message: '上传成功', data: { fileUrl, fileName: file.name } })
+  }),
+
+  // POST JSON {filePath}, user token: the transcript of a voice message of one of the user's groups.
+  handle('timVoiceToText', async ({ request }): Promise<Response> => {
+    const user = userFromRequest(request)
+    if (!user) return unauthorized()
+    const filePath = pathOf(text((await readFields(request)).filePath))
+    const ids = new Set([`E${user.username}`, `L${user.username}`])
+    for (const group of db.im.groups.values()) {
+      if (!membersOf(group).some((m) => ids.has(m.userID))) continue
+      const found = group.messages.find((m) => m.type === 'TIMSoundElem' && !m.isRevoked && filePath !== '' && pathOf(text((m.payload as { url?: unknown } | null)?.url)) === filePath)
+      if (found) return ok(transcriptOf(found.ID), 0)
+    }
+    return fail(500, '未找到该语音')
+  }),
+
+  // GET ?keyword=, user token: the user's chat records, signed companies and projects that hold the keyword.
+  handle('timSearch', async ({ request }): Promise<Response> => {
+    const user = userFromRequest(request)
+    if (!user) return unauthorized()
+    const keyword = text((await readFields(request)).keyword)
+    if (keyword === '') return fail(500, '请输入关键字')
+    const staff = db.staffPhones.has(user.username)
+    const ids = new Set([`E${user.username}`, ...(staff ? [`L${user.username}`] : [])])
+    const mine = (code: string) => staff || bound(user.username, code)
+    const noteList = [...db.im.groups.values()]
+      .filter((g) => mine(g.creditCode) && membersOf(g).some((m) => ids.has(m.userID)))
+      .flatMap((g) =>
+        g.messages
+          .filter((m) => !m.isRevoked && m.type === 'TIMTextElem' && noteOf(m.type, m.payload, false).includes(keyword))
+          .map((m) => ({
+            mesegge: noteOf(m.type, m.payload, false),
+            nickName: m.nick,
+            userLogo: m.avatar,
+            createTime: timeText(m.time),
+            organizationCode: g.creditCode,
+            groupId: g.groupID,
+          })),
+      )
+    const groups = seedSigningGroups()
+    const signCompany = groups.flatMap((g, i) =>
+      g.signList
+        .filter((c) => mine(c.organizationCode) && (c.companyName.includes(keyword) || c.projectList.some((p) => p.projectName.includes(keyword))))
+        .map((c) => ({ companyName: c.companyName, organizationCode: c.organizationCode, signNo: String(i + 1), projectList: c.projectList })),
+    )
+    const projectList = groups.flatMap((g) => g.signList.filter((c) => mine(c.organizationCode)).flatMap((c) => c.projectList.filter((p) => p.projectName.includes(keyword) || p.projectNo.includes(keyword))))
+    return ok({ noteList, signCompany, projectList }, 0)
   }),
 
   ...imControlHandlers,

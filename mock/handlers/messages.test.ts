@@ -42,9 +42,9 @@ describe('dynamic messages and the unread mark', () => {
     expect(await unread()).toBe(0)
     const order = db.shop.orders.find((o) => o.userId === '1001')!
     order.orderStatus = 4
-    order.refundTime = '2026-12-20 09:00:00'
+    order.refundTime = '2026-12-27 09:00:00'
     const list = (await sendDemo('/community/bbsCardComment/findMyOrders/1/20')).data as { myOrderLists: { orderId: string; isRead: number; createTime: string }[] }
-    expect(list.myOrderLists[0]).toMatchObject({ orderId: order.orderId, isRead: 0, createTime: '2026-12-20 09:00:00' })
+    expect(list.myOrderLists[0]).toMatchObject({ orderId: order.orderId, isRead: 0, createTime: '2026-12-27 09:00:00' })
     expect(await unread()).toBe(1)
     await mark(order.orderId, '3')
     expect(await unread()).toBe(0)

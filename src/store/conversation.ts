@@ -134,7 +134,8 @@ export const useConversationStore = defineStore('conversation', {
       const known = new Set(this.currentMessageList.map((m) => m.ID))
       const page = Array.isArray(reply?.data?.messageList) ? reply.data.messageList : []
       const older = page.filter((m) => m && typeof m === 'object' && typeof m.ID === 'string' && !known.has(m.ID)).map(withTime)
-      this.currentMessageList = [...older, ...this.currentMessageList]
+      // A page that came out of order still shows by time (the sort is stable for equal times).
+      this.currentMessageList = [...older, ...this.currentMessageList].sort((a, b) => (Number(a.time) || 0) - (Number(b.time) || 0))
       this.nextReqMessageID = typeof reply?.data?.nextReqMessageID === 'string' ? reply.data.nextReqMessageID : ''
       this.isCompleted = reply?.data?.isCompleted !== false || page.length === 0
     },

@@ -111,6 +111,21 @@ describe('conversation members', () => {
     expect(client.getMessageList).toHaveBeenCalledTimes(2)
   })
 
+  it('keeps the list by time when a history page comes out of order', async () => {
+    const at = (id: string, time: number) => ({ ...msg(id), time })
+    setConversationClient({
+      getConversationProfile: client.getConversationProfile,
+      getMessageList: async ({ nextReqMessageID }) =>
+        nextReqMessageID
+          ? { data: { messageList: [at('b', 20), at('a', 10)], nextReqMessageID: '', isCompleted: true } }
+          : { data: { messageList: [at('d', 40), at('c', 30), at('c2', 30)], nextReqMessageID: 'c', isCompleted: false } },
+    })
+    await conversation.checkoutConversation('GROUPg1')
+    expect(conversation.currentMessageList.map((m) => m.ID)).toEqual(['c', 'c2', 'd'])
+    await conversation.getMessageList()
+    expect(conversation.currentMessageList.map((m) => m.ID)).toEqual(['a', 'b', 'c', 'c2', 'd'])
+  })
+
   it('received messages of the open conversation join the end; others and repeats do not', async () => {
     setConversationClient(client)
     await conversation.checkoutConversation('GROUPg1')

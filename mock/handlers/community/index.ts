@@ -7,6 +7,7 @@ import { shopHandlers } from './shop'
 import { orderHandlers } from './orders'
 import { addressHandlers } from './addresses'
 import { syncUnread } from '../messages'
+import { orderPageHandlers } from './orderPages'
 import { ok, unauthorized } from '../../reply'
 import { num, readFields } from '../../request'
 import { handle } from '../../route'
@@ -17,6 +18,7 @@ export const communityHandlers: RequestHandler[] = [
   ...shopHandlers,
   ...orderHandlers,
   ...addressHandlers,
+  ...orderPageHandlers,
 
   // Posts: the unread mark of the Home and Mine tabs, by the read marks of the messages.
   handle('findHasRead', ({ request }) => {

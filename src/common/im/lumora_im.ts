@@ -80,7 +80,12 @@ function videoSeconds(file: File): Promise<number | undefined> {
 
 /** A voice address that may be fetched: this device's own recording, or under the messaging media base. */
 function playable(url: string): boolean {
-  if (url.startsWith('blob:')) return true
+  return url.startsWith('blob:') || underMediaBase(url)
+}
+
+/** Whether the address lies under the messaging media base (on its origin, below its path). */
+export function underMediaBase(url: string): boolean {
+  if (typeof url !== 'string' || url === '' || url.startsWith('blob:')) return false
   try {
     const root = new URL(config.imMediaBase, location.href)
     const u = new URL(url, root)
@@ -143,10 +148,16 @@ export const lumora_im = {
     await sendPattern($app.createFileMessage(groupOptions(groupId, { file }, onProgress)))
   },
 
-  /** Starts a recording; when it stops it is sent only if the store's `isSend` is true at that moment. */
-  async sendAudioMsg(groupId: string, callback: (result: SendResult | undefined) => void): Promise<void> {
+  /**
+   * Starts a recording; when it stops it is sent only if the store's `isSend` is true at that
+   * moment. `onError` lets the page close its overlay when the microphone is refused.
+   */
+  async sendAudioMsg(groupId: string, callback: (result: SendResult | undefined) => void, onError?: (err: { errMsg: string }) => void): Promise<void> {
     const recorder = await getRecorderManager()
-    recorder.onError((err) => console.warn('recorder error:', err))
+    recorder.onError((err) => {
+      console.warn('recorder error:', err)
+      onError?.(err)
+    })
     recorder.onStop((result) => {
       void (async () => {
         const store = await conversation()
@@ -171,13 +182,13 @@ export const lumora_im = {
     return $app.getGroupMemberList({ groupID: groupId, count: 100, offset: 0 })
   },
 
-  /** The voice file as a local address; rejects when the download fails; another status leaves it unanswered. */
+  /** The voice file as a local address; rejects when the download fails or answers other than 200. */
   playAudio(url: string): Promise<string> {
     if (!playable(url)) return Promise.reject({ code: -1, message: 'address outside the media base' })
     return new Promise((resolve, reject) => {
       void downloadFile(url).then((file) => {
         if (file.statusCode === 200) resolve(file.blob ? URL.createObjectURL(file.blob) : file.address)
-        else if (file.statusCode === 0) reject({ code: 0, message: 'download failed' })
+        else reject({ code: file.statusCode, message: 'download failed' })
       })
     })
   },

@@ -158,6 +158,128 @@ export function parseTaskCounts(data: unknown): DailyTaskCounts {
   return out
 }
 
+/** `OrderStatus`: the state of an order, 0 to 5, and its state text. */
+export const OrderStatus: Readonly<Record<number, string>> = Object.freeze({
+  0: '待支付',
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  4: '已退款',
+  5: '交易关闭',
+})
+
+/** The state code of a number or its digits; undefined outside 0 to 5. */
+export function orderStatusOf(v: unknown): number | undefined {
+  const n = num(v)
+  return n !== null && OrderStatus[n] !== undefined ? n : undefined
+}
+
+/** `CancelReason`: the reasons of the cancel sheet; the index is the code sent. */
+export const CancelReason: readonly string[] = Object.freeze(['我不想买了', '付款遇到问题(余额不足，不知道怎么付款)', '商品买错了', '重复下单/误下单', '其他'])
+
+/** The order list's tabs; `type` is what `appFindOrderList` is asked with. */
+export const ORDER_TABS: readonly { label: string; type: '' | number }[] = Object.freeze([
+  { label: '全部', type: '' },
+  { label: '待支付', type: 0 },
+  { label: '待发货', type: 1 },
+  { label: '已发货', type: 2 },
+])
+
+export type OrderAction = 'cancel' | 'pay' | 'remind' | 'buyAgain' | 'confirm' | 'delete' | 'invoice' | 'viewInvoice'
+
+export const ORDER_ACTION_TEXT: Readonly<Record<OrderAction, string>> = Object.freeze({
+  cancel: '取消订单',
+  pay: '立即付款',
+  remind: '提醒发货',
+  buyAgain: '再次购买',
+  confirm: '确认收货',
+  delete: '删除订单',
+  invoice: '申请开票',
+  viewInvoice: '查看发票',
+})
+
+/** An order card's buttons by state, left to right. */
+export const ORDER_CARD_ACTIONS: Readonly<Record<number, readonly OrderAction[]>> = Object.freeze({
+  0: ['cancel', 'pay'],
+  1: ['remind'],
+  2: ['buyAgain', 'confirm'],
+  3: ['delete', 'buyAgain'],
+  4: ['delete'],
+  5: ['delete', 'buyAgain'],
+})
+
+export interface OrderBanner {
+  heading: string
+  line: string
+  picture: string
+}
+
+/** The order detail by state: its banner and its footer buttons, left to right. */
+export const ORDER_DETAIL_STATES: Readonly<Record<number, { banner: OrderBanner; actions: readonly OrderAction[] }>> = Object.freeze({
+  0: { banner: { heading: '等待付款', line: '订单只能存留24小时，请及时付款', picture: '/static/img/shop/obligation.png' }, actions: ['cancel', 'pay'] },
+  1: { banner: { heading: '待发货', line: '订单已支付成功，等待发货', picture: '/static/img/shop/waitshipments.png' }, actions: ['remind', 'invoice'] },
+  2: { banner: { heading: '已发货', line: '订单已发货，请耐心等待', picture: '/static/img/shop/shipped.png' }, actions: ['buyAgain', 'invoice', 'confirm'] },
+  3: { banner: { heading: '已完成', line: '订单已完成', picture: '/static/img/shop/payfinish.png' }, actions: ['delete', 'buyAgain', 'viewInvoice'] },
+  4: { banner: { heading: '已退款', line: '订单已退款', picture: '/static/img/shop/refund.png' }, actions: ['delete'] },
+  5: { banner: { heading: '交易关闭', line: '交易已关闭，期待您下次购买', picture: '/static/img/shop/dealclose.png' }, actions: ['delete', 'buyAgain'] },
+})
+
+/** `logistics` of an order in state 2. */
+export interface OrderLogistics {
+  logisticsName: string
+  ems: string
+  createTime: string
+}
+
+/** `ShopOrder`: values as the server sent them (amounts in yuan, shown unformatted). */
+export interface ShopOrder {
+  orderId: string
+  orderCode: string
+  /** The `OrderStatus` code; undefined for a missing or unknown state. */
+  orderStatus: number | undefined
+  productId: string
+  productName: string
+  fileUrl: string
+  price: string
+  buyNum: string
+  amountApid: string
+  touchAmount: string
+  orderAmount: string
+  consigneeName: string
+  consigneeTel: string
+  consigneeAddress: string
+  createTime: string
+  payType: string
+  payTime: string
+  refundTime: string
+  logistics: OrderLogistics | undefined
+}
+
+const ORDER_TEXTS = ['orderId', 'orderCode', 'productId', 'productName', 'fileUrl', 'price', 'buyNum', 'amountApid', 'touchAmount', 'orderAmount', 'consigneeName', 'consigneeTel', 'consigneeAddress', 'createTime', 'payType', 'payTime', 'refundTime'] as const
+
+export function parseShopOrder(raw: unknown): ShopOrder | undefined {
+  if (!isRecord(raw)) return undefined
+  const out = { orderStatus: orderStatusOf(raw.orderStatus), logistics: undefined } as ShopOrder
+  for (const f of ORDER_TEXTS) out[f] = text(raw[f])
+  out.orderId = out.orderId.trim()
+  out.orderCode = out.orderCode.trim()
+  out.productId = out.productId.trim()
+  out.fileUrl = out.fileUrl.trim()
+  const l = record(raw.logistics)
+  if (l) out.logistics = { logisticsName: text(l.logisticsName), ems: text(l.ems), createTime: text(l.createTime) }
+  return out
+}
+
+/** The product picture, always behind the file server (a full address then fails to the placeholder). */
+export function orderPicture(order: Pick<ShopOrder, 'fileUrl'>): string {
+  return Http.imageBaseUrl + order.fileUrl
+}
+
+/** What the pay sheet takes of an order. */
+export function payOrderOf(order: ShopOrder): PayOrder {
+  return { orderCode: order.orderCode, orderAmount: order.orderAmount, productId: order.productId }
+}
+
 export const PAY_RESULT_ROUTE = 'pages/qcshop/paysucceed/paysucceed'
 export const ADDRESS_EDITOR_ROUTE = 'pages/qcshop/editsaddres/editsaddres'
 
@@ -248,20 +370,4 @@ export function pictureAddress(v: unknown): string {
 export function parseLikedProduct(raw: unknown): LikedProduct | undefined {
   if (!isRecord(raw)) return undefined
   return { image: pictureAddress(raw.image), title: text(raw.title), rebate: text(raw.rebate), price: text(raw.price), discounts: text(raw.discounts) }
-}
-
-/** `OrderStatus`: the state of an order, 0 to 5, and its state text. */
-export const OrderStatus: Readonly<Record<number, string>> = Object.freeze({
-  0: '待支付',
-  1: '待发货',
-  2: '待收货',
-  3: '已完成',
-  4: '已退款',
-  5: '交易关闭',
-})
-
-/** The state code of a number or its digits; undefined outside 0 to 5. */
-export function orderStatusOf(v: unknown): number | undefined {
-  const n = num(v)
-  return n !== null && OrderStatus[n] !== undefined ? n : undefined
 }

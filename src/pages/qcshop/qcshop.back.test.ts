@@ -50,4 +50,14 @@ describe('leaving the shop front', () => {
     await settle({ rounds: 6 })
     expect(top()).toBe('pages/tabbar/tabbar-post/tabbar-post')
   })
+
+  it('a page opened over it covers it: the shop front and its open panel stay below', async () => {
+    await openShop()
+    await host.wrapper.get('.shop-mine').trigger('click')
+    await settle()
+    navigateTo({ url: '/pages/qcshop/tasklist/tasklist' })
+    await settle({ rounds: 6 })
+    expect(hostState.stack.map((p) => p.route).slice(-2)).toEqual(['pages/qcshop/qcshop', 'pages/qcshop/tasklist/tasklist'])
+    expect(panelOpen()).toBe(true)
+  })
 })

@@ -6,7 +6,7 @@ import { installFakeMediaPicker, removeFakeMediaPicker, sizedFile, type FakeMedi
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
 import { useSignedInDemo } from '@/test/signedInDemo'
-import { previewPictures } from '@/common/post/previewPictures'
+import { previewPictures } from '@/common/previewPictures'
 import { db } from '../../../../mock/db'
 import { clearFaults, setFault } from '../../../../mock/faults'
 import { handle } from '../../../../mock/route'
@@ -27,7 +27,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
   showActionSheet: vi.fn(async () => 1),
 }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(() => true), switchTab: vi.fn(() => true) }))
-vi.mock('@/common/post/previewPictures', () => ({ previewPictures: vi.fn(async () => {}) }))
+vi.mock('@/common/previewPictures', () => ({ previewPictures: vi.fn(async () => {}) }))
 
 const { server, sent } = useSignedInDemo()
 const SAVE = '/portal-main/feedbackManagement/saveFeedbackInfo'

@@ -37,7 +37,7 @@ describe('the message centre', () => {
     expect(row('dynamic').find('[data-test=dot]').exists()).toBe(true)
     expect(row('reserve').find('[data-test=line]').text()).toBe('您的视频会议预约中！')
     expect(row('reserve').find('[data-test=dot]').exists()).toBe(false)
-    expect(row('order').find('[data-test=line]').text()).toBe('您的订单已完成。')
+    expect(row('order').find('[data-test=line]').text()).toBe('您的订单待支付，请及时支付。')
     expect(row('order').find('[data-test=dot]').exists()).toBe(false)
   })
 
@@ -52,13 +52,13 @@ describe('the message centre', () => {
     expect(row('dynamic').text()).toContain('2026-12-30 08:00')
     expect(row('dynamic').find('[data-test=line]').text()).toBe('有人点赞了你的帖子')
     expect(row('dynamic').find('[data-test=dot]').exists()).toBe(false)
-    expect(row('order').text()).toContain('您的订单已完成。')
+    expect(row('order').text()).toContain('您的订单待支付，请及时支付。')
     expect(row('sys').text()).toBe(before.match(/系统消息[^动]*/)![0])
     server.use(http.get(api(SUMMARY), () => HttpResponse.json({ code: 500, message: '服务繁忙', data: { order: { orderStatus: 0 } } })))
     opened!.hide()
     opened!.show()
     await settleRequests()
-    expect(row('order').text()).toContain('您的订单已完成。')
+    expect(row('order').text()).toContain('您的订单待支付，请及时支付。')
   })
 
   it('before any reply, or with data null, the rows show only their names', async () => {

@@ -37,10 +37,11 @@ describe('order messages', () => {
   it("show the demo user's finished order with its payment time as the completion time, read", async () => {
     const w = await open()
     expect(asked()).toEqual(['/1/20'])
-    expect(rows()).toHaveLength(1)
-    expect(rows()[0]!.find('.order-sentence').text()).toBe('您的订单已完成')
-    expect(rows()[0]!.find('[data-test=time-line]').text()).toBe('完成时间：2026-12-01 10:06:12')
-    expect(rows()[0]!.find('[data-test=dot]').exists()).toBe(false)
+    const done = rows().filter((r) => r.text().includes('订单编号：QC202612011005410001'))
+    expect(done).toHaveLength(1)
+    expect(done[0]!.find('.order-sentence').text()).toBe('您的订单已完成')
+    expect(done[0]!.find('[data-test=time-line]').text()).toBe('完成时间：2026-12-01 10:06:12')
+    expect(done[0]!.find('[data-test=dot]').exists()).toBe(false)
     expect(w.text()).toContain('订单编号：QC202612011005410001')
   })
 

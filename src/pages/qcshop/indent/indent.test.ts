@@ -266,7 +266,7 @@ describe('checkout: address and submit', () => {
     await new Promise((r) => setTimeout(r, 250))
     await settleRequests()
     expect(committed()).toHaveLength(1)
-    expect(db.shop.orders.filter((o) => o.userId === '1001' && o.orderStatus === 0)).toHaveLength(1)
+    expect(db.shop.orders.filter((o) => o.userId === '1001' && o.orderStatus === 0 && o.productId === 'sp001')).toHaveLength(1)
     expect(w().find('.pay-sheet-amount').text()).toBe('￥117.88')
     await tap('.pay-sheet-cancel')
     // what the order was made of stays as it was
