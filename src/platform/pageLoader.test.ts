@@ -46,7 +46,8 @@ describe('before the map of the page files has come', () => {
   it('a route waits for its part of the map; a route without page file then fails as not built', async () => {
     vi.resetModules()
     const fresh = await import('./pageLoader')
-    const unbuilt = currentPageTable().pages.find(({ path }) => !existsSync(`${src}${path}.vue`))!.path
+    // a route without page file (every route of the table may be built)
+    const unbuilt = 'pages/unbuilt/unbuilt'
     const loader = fresh.resolvePageLoader('pages/splash/splash')
     const none = fresh.resolvePageLoader(unbuilt)
     expect([typeof loader, typeof none]).toEqual(['function', 'function'])
