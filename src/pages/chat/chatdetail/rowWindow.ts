@@ -34,7 +34,8 @@ export class RowHeights {
 
   /** Records a measured height; true when it differs from what the row was taken to be. */
   measure(id: string, height: number): boolean {
-    if (!(height >= 0)) return false
+    // a row never collapses to nothing: 0 comes from one taken out of the layout
+    if (!(height > 0)) return false
     const before = this.measured.get(id)
     const taken = before ?? this.estimate()
     this.measuredSum += height - (before ?? 0)
