@@ -124,7 +124,8 @@ test('the video post opens its cover; the player starts in the pop-up', async ({
   const player = page.locator('.pd-player')
   await expect(player).toBeVisible()
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused)).toBe(true)
-  await page.getByRole('button', { name: '关闭' }).click()
+  // the pop-up's own close button; its mask is a close button too
+  await page.locator('.pd-video-popup').getByRole('button', { name: '关闭' }).click()
   await expect(player).toHaveCount(0)
 })
 

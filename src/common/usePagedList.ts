@@ -70,6 +70,17 @@ export interface PagedList<T> {
   setList: (rows: T[]) => void
 }
 
+/** Why a first load brought nothing: a refusal's own words, else "加载失败". */
+export function loadFailText(reply: unknown): string {
+  try {
+    // a reply that claims success but holds nothing usable has no words of its own
+    const code = replyCode(reply)
+    return code !== undefined && String(code) !== '0' && String(code) !== '200' ? replyMessage(reply, LOAD_FAILED) : LOAD_FAILED
+  } catch {
+    return LOAD_FAILED
+  }
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -171,10 +182,7 @@ export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): Page
 
   function failText(reply: R | undefined): string {
     try {
-      if (opts.failMessage) return opts.failMessage(reply)
-      // a refusal's own words; a reply that claims success but holds no list has none
-      const code = replyCode(reply)
-      return code !== undefined && String(code) !== '0' && String(code) !== '200' ? replyMessage(reply, LOAD_FAILED) : LOAD_FAILED
+      return opts.failMessage ? opts.failMessage(reply) : loadFailText(reply)
     } catch {
       return LOAD_FAILED
     }

@@ -4,7 +4,8 @@ import { navigateBack, type PageQuery } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { ok } from '../../../../mock/reply'
 import Dclist from './dclist.vue'
-import { answer, comment, commentPages, comments, sentTo, settle, useCommentDemo } from '@/test/commentTestKit'
+import { answer, comment, commentPages, comments, sentTo, server, settle, useCommentDemo } from '@/test/commentTestKit'
+import { failedReplies } from '@/test/failedReplies'
 
 const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
@@ -88,6 +89,16 @@ describe('finding the root', () => {
     expect(replies()).toHaveLength(0)
   })
 
+  it.each(failedReplies({ code: 500, message: '服务繁忙' }))('%s at the first load says so under the title bar; "重新加载" asks again', async (_what, reply, says) => {
+    answer('findCommentList', () => reply())
+    await open()
+    expect(w().get('.list-failed-text').text()).toBe(says)
+    server.resetHandlers()
+    await tap('.list-failed-retry')
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(replies()).toHaveLength(12)
+  })
+
   it.each([
     { what: 'another code', reply: () => HttpResponse.json({ code: 500, message: '服务繁忙' }), says: '服务繁忙' },
     { what: 'another code without a message', reply: () => HttpResponse.json({ code: 500 }), says: '请求失败，请稍后重试' },
@@ -99,6 +110,7 @@ describe('finding the root', () => {
     expect(toasts()).toEqual([says])
     expect(root().exists()).toBe(true)
     expect(replies()).toHaveLength(12)
+    expect(w().find('.list-failed').exists()).toBe(false)
   })
 })
 

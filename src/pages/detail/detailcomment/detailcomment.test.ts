@@ -197,7 +197,7 @@ describe('signed out', () => {
   it('the share icon still emits toggle and the comment icon goBottom', async () => {
     await open()
     await tap('[aria-label="分享"]')
-    await tap('[aria-label="评论"]')
+    await tap('.dc-icon[aria-label^="评论"]')
     expect(w!.emitted('toggle')).toHaveLength(1)
     expect(w!.emitted('goBottom')).toHaveLength(1)
     expect(navigateTo).not.toHaveBeenCalled()

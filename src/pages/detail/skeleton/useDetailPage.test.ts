@@ -182,7 +182,7 @@ describe('scroll to the comments', () => {
   it("the comment block's goBottom scrolls there too", async () => {
     await open(N001)
     boxes()
-    await w().get('.dc-icon[aria-label="评论"]').trigger('click')
+    await w().get('.dc-icon[aria-label^="评论"]').trigger('click')
     expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 1200, duration: 0 })
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook, type PageQuery } from '@/platform'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, sentTo, settle, usePostDemo } from '@/test/postKit'
+import { answer, sentTo, server, settle, usePostDemo } from '@/test/postKit'
+import { failedReplies } from '@/test/failedReplies'
 import { db } from '../../../../mock/db'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
 import Postcomment from './postcomment.vue'
@@ -80,12 +81,24 @@ describe('the thread', () => {
     expect(w().find('.compose').exists()).toBe(true)
   })
 
+  it.each(failedReplies({ code: 1, message: '帖子已删除', data: null }))('%s at the first load says so under the title bar; "重新加载" asks again', async (_what, reply, says) => {
+    answer('findCardByIdApp', reply)
+    await open()
+    expect(w().get('.component-top + .list-failed .list-failed-text').text()).toBe(says)
+    server.resetHandlers()
+    await w().get('.list-failed-retry').trigger('click')
+    await settle()
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(replies()).toHaveLength(4)
+  })
+
   it('a refused load: the server\'s words for the platform\'s time, and what showed stays', async () => {
     await open()
     answer('findCardByIdApp', { code: 1, message: '加载失败', data: null })
     await send('x')
     expect(toasts().at(-1)).toEqual({ title: '加载失败', icon: 'none' })
     expect(replies()).toHaveLength(4)
+    expect(w().find('.list-failed').exists()).toBe(false)
   })
 })
 

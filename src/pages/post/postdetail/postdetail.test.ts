@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { callHook, closeTopOverlay, hostState, navigateBack, navigateTo, pageScrollTo, type PageQuery } from '@/platform'
 import { resetHostForTests } from '@/platform/testing'
 import { makePage } from '@/test/mountPage'
 import { Http } from '@/common/http'
 import { mountPage, type MountedPage } from '@/test/mountPage'
-import { answer, sent, sentTo, settle, usePostDemo } from '@/test/postKit'
+import { answer, sent, sentTo, server, settle, usePostDemo } from '@/test/postKit'
+import { failedReplies } from '@/test/failedReplies'
 import { HOSTILE, pwned } from '@/test/pageHarness'
 import { previewPictures } from '@/common/previewPictures'
 import { ROW_SLICE } from '@/components/feed-list/rowSlice'
@@ -110,6 +112,28 @@ describe('loading', () => {
     expect(q('.compose, .pd-closed')).toBeNull()
     await tap('.pd-icon')
     expect(navigateBack).toHaveBeenCalled()
+  })
+
+  it.each(failedReplies({ code: 1, message: '帖子已删除', data: null }))('%s at the first load says so under the title bar; "重新加载" asks again', async (_what, reply, says) => {
+    answer('findCardByIdApp', reply)
+    await open()
+    expect(q('.pd-top + .list-failed .list-failed-text')?.textContent).toBe(says)
+    expect(q('.pd-title')).toBeNull()
+    server.resetHandlers()
+    await tap('.list-failed-retry')
+    expect(q('.list-failed')).toBeNull()
+    expect(q('.pd-title')?.textContent).not.toBe('')
+  })
+
+  it('a post shown keeps showing when a later load fails', async () => {
+    await open()
+    answer('findCardByIdApp', () => new HttpResponse('oops', { status: 500 }))
+    page!.hide()
+    page!.show()
+    await settle()
+    expect(sentTo('findCardByIdApp')).toHaveLength(2)
+    expect(q('.pd-title')).not.toBeNull()
+    expect(q('.list-failed')).toBeNull()
   })
 
   it.each([
