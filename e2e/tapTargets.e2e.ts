@@ -101,3 +101,20 @@ test('the small text controls of the login page, the 知识 tab and the 本地 t
   await expectHitArea(login.getByRole('link', { name: '《用户协议》' }), '《用户协议》')
   await expectHitArea(login.getByRole('link', { name: '《隐私政策》' }), '《隐私政策》')
 })
+
+test('the title-bar text action, the address list 删除 and a voucher row that opens its order can be tapped on at least 44 x 44 px', async ({ page }) => {
+  await seedStorage(page, { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: '13800000001' })
+  await page.goto('/#/pages/mine/modifymessage/modifymessage?type=1&message=%E6%9E%97%E6%99%93%E5%B2%9A')
+  const edit = page.locator('[data-route="pages/mine/modifymessage/modifymessage"]')
+  await expectTapArea(edit.getByRole('button', { name: '保存' }), 'title-bar 保存')
+
+  await page.goto('/#/pages/qcshop/address/address')
+  await page.reload()
+  const addresses = page.locator('[data-route="pages/qcshop/address/address"]')
+  await expectTapArea(addresses.getByRole('button', { name: '删除' }).first(), '删除')
+
+  await page.goto('/#/pages/qcshop/securitiesdetail/securitiesdetail')
+  await page.reload()
+  const vouchers = page.locator('[data-route="pages/qcshop/securitiesdetail/securitiesdetail"]')
+  await expectTapArea(vouchers.locator('.vouchers-amount--link').filter({ hasText: '+3' }), 'order link')
+})

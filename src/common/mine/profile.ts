@@ -1,7 +1,7 @@
 // The signed-in user's record (`getUserInfo`) as the personal centre reads it, and the rules by
 // which the profile rows and the Mine tab's header show it.
-import { Http } from '@/common/http'
-import { record, text } from '@/lib/fields'
+import { Http, isExpiredReply, replyMessage } from '@/common/http'
+import { at, isRecord, record, text } from '@/lib/fields'
 import type { UserInfo } from '@/store/types'
 
 export const DEFAULT_AVATAR = '/static/mine/mine_default.png'
@@ -31,6 +31,16 @@ export function sexText(sex: Sex): string {
 }
 
 /** A reply's `data` as a profile; anything that is no record reads as an empty one. */
+/**
+ * What to tell the user of a `getUserInfo` reply that carries no user record (a refusal, a 500,
+ * a body that is no JSON); undefined for a record, and for the expired session, whose sign-out
+ * the request layer has already handled.
+ */
+export function profileFailure(reply: unknown): string | undefined {
+  if (isRecord(at(reply, 'data')) || isExpiredReply(reply)) return undefined
+  return replyMessage(reply)
+}
+
 export function parseProfile(data: unknown): Profile {
   const r = record(data) ?? {}
   return {

@@ -48,6 +48,17 @@ describe('shop lists', () => {
     expect(l.list.value).toHaveLength(25)
   })
 
+  it.each<[string, ReplyBody | undefined, string]>([
+    ['refused', { code: 500, message: '服务繁忙', data: null }, '服务繁忙'],
+    ['not JSON', '<html>502</html>', '加载失败'],
+    ['lost', undefined, '加载失败'],
+  ])('a first page %s leaves nothing loaded and an error the views show with a retry', async (_n, reply, error) => {
+    const l = list(async () => reply)
+    await l.refresh()
+    expect([l.list.value.length, l.finished.value]).toEqual([0, null])
+    expect(l.error.value).toContain(error)
+  })
+
   it('a page asked before the latest refresh is dropped when it answers', async () => {
     const pending: ((r: ReplyBody) => void)[] = []
     const l = list(() => new Promise((resolve) => pending.push(resolve)))

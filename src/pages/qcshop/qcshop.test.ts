@@ -136,6 +136,17 @@ describe('shop front', () => {
     expect(stopPullDownRefresh).toHaveBeenCalled()
   })
 
+  it('a refused first page says why with a retry, not a spinner that never ends; the retry shows the catalogue', async () => {
+    answer('get', PRODUCTS, { code: 1, message: '商品获取失败', data: null })
+    await open()
+    expect(w().find('.shop-loading').exists()).toBe(false)
+    expect(w().get('[role=alert]').text()).toContain('商品获取失败')
+    answer('get', PRODUCTS, okReply({ productList: products(2) }))
+    await w().get('[role=alert] button').trigger('click')
+    await settle({ rounds: 5 })
+    expect(names()).toEqual(['商品0', '商品1'])
+  })
+
   it.each([
     ['a reply of 1000 products', okReply({ productList: products(1000) })],
     ['data null', okReply(null)],

@@ -4,6 +4,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settle } from '@/test/settle'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { scanIdentityCode } from '@/common/scanIdentityCode'
+import { showToast } from '@/platform'
 import { db } from '../../../../mock/db'
 import { identityCompanies } from '../../../../mock/data/custom'
 import { api } from '../../../../mock/paths'
@@ -101,9 +102,28 @@ describe('认证企业', () => {
     expect(cards(p)).toHaveLength(2)
   })
 
-  it('a refused list keeps the empty state', async () => {
-    server.use(http.get(api(LIST), () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null })))
+  it.each<[string, () => Response, string | undefined]>([
+    ['a refused list', () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }, { status: 500 }), '服务繁忙'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } }), '请求失败，请稍后重试'],
+    ['no network', () => HttpResponse.error(), '请检查网络'],
+  ])('%s on the first load says so and offers a retry, not the empty state', async (_n, reply, toast) => {
+    server.use(http.get(api(LIST), reply, { once: true }))
     const p = await open()
-    expect(p.wrapper.find('[data-test=empty]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test=empty]').exists()).toBe(false)
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: toast }))
+    await p.wrapper.get('[data-test=failed] button').trigger('click')
+    await settle({ rounds: 6 })
+    expect(cards(p)).toHaveLength(2)
+    expect(listRequests()).toBe(2)
+  })
+
+  it('a refused reload after a binding keeps the cards', async () => {
+    const p = await open()
+    server.use(http.get(api(LIST), () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null })))
+    vi.mocked(scanIdentityCode).mockResolvedValueOnce('bound')
+    await p.wrapper.get('[data-test=certify]').trigger('click')
+    await settle({ rounds: 6 })
+    expect(cards(p)).toHaveLength(2)
+    expect(p.wrapper.find('[data-test=failed]').exists()).toBe(false)
   })
 })

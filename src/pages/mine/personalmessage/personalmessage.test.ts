@@ -87,6 +87,14 @@ describe('the profile rows', () => {
     expect(row('region')).toBe('地址请选择地址')
   })
 
+  it('a refused load on a later show says so and keeps the rows, not the prompts', async () => {
+    await open()
+    server.use(http.get(api(INFO), () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }, { status: 500 })))
+    await reshow()
+    expect(toasts()).toContain('服务繁忙')
+    expect([row('sex'), row('birthday'), row('region')]).toEqual(['性别女', '生日1990-05-12', '地址浙江省-杭州市-西湖区'])
+  })
+
   it('the text rows open the edit page with their type and whole value; a missing one as empty', async () => {
     profileReply({ realname: 'a&b=c%d#e', uDesc: '签名' })
     await open()

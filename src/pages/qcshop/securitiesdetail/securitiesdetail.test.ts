@@ -113,12 +113,24 @@ describe('voucher page', () => {
     expect(nav()).toEqual(['/pages/qcshop/ticketrule/ticketrule', '/pages/qcshop/tasklist/tasklist'])
   })
 
-  it('a refused history says why; a user with nothing sees 0 and "暂无明细"', async () => {
+  it('a refused history says why and offers a retry, not "暂无明细"; the retry shows the entries', async () => {
     answer('post', HISTORY, { code: 1, message: '明细获取失败', data: null })
-    answer('get', BALANCE, okReply({ count: 0 }))
     await open()
     expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['明细获取失败'])
+    expect(w().text()).not.toContain('暂无明细')
+    expect(w().get('[role=alert]').text()).toContain('明细获取失败')
+    answer('post', HISTORY, okReply({ innovationVoucherList: entries(2) }))
+    await w().get('[role=alert] button').trigger('click')
+    await settle({ rounds: 5 })
+    expect(rows()).toEqual(['记录0 +1', '记录1 +1'])
+  })
+
+  it('a user with nothing sees 0 and "暂无明细"', async () => {
+    answer('post', HISTORY, okReply({ innovationVoucherList: [] }))
+    answer('get', BALANCE, okReply({ count: 0 }))
+    await open()
     expect(w().get('.tickets-num').text()).toBe('0')
     expect(w().text()).toContain('暂无明细')
+    expect(w().find('[role=alert]').exists()).toBe(false)
   })
 })

@@ -114,14 +114,33 @@ describe('high-tech material check', () => {
     expect(text()).toContain('已驳回')
   })
 
-  it('shows another company\'s project as empty, tabs still switching', async () => {
+  it('shows nothing of another company\'s project and says the server refused it, tabs still switching', async () => {
     await openHigh('S2026001', SECOND_COMPANY)
-    expect(text()).toContain('暂无材料确认')
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: '无权查看该项目' }))
+    expect(text()).not.toContain('暂无材料确认')
+    expect(opened!.wrapper.find('[data-test=failed]').exists()).toBe(true)
     expect(opened!.wrapper.find('.load-refresh').exists()).toBe(false)
     await tab('PS名称')
     await settle({ rounds: 8 })
     expect(sentTo(LIST)).toHaveLength(2)
-    expect(text()).toContain('暂无材料确认')
+    expect(opened!.wrapper.find('.material-block').exists()).toBe(false)
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a 500', () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }, { status: 500 }), '服务繁忙'],
+    ['no network', () => HttpResponse.error(), '请检查网络'],
+  ])('%s on the first load of either page says so, not 暂无材料确认, and the retry shows the list', async (_n, reply, toast) => {
+    for (const [page, path, list] of [[openHigh, LIST, '.material-block'], [openInnovation, '/docking/projectConsultation/findInnovationMaterialList', '.di-row']] as const) {
+      server.use(http.post(api(path), reply, { once: true }))
+      await page()
+      expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: toast }))
+      expect(text()).not.toContain('暂无材料确认')
+      await opened!.wrapper.get('[data-test=failed] button').trigger('click')
+      await settle({ rounds: 8 })
+      expect(opened!.wrapper.findAll(list).length).toBeGreaterThan(0)
+      opened!.unload()
+      opened = undefined
+    }
   })
 })
 

@@ -78,6 +78,16 @@ describe('timeline page', () => {
     expect(sentTo(BY_ID)).toHaveLength(0)
     expect(pageText()).toContain('项目编号：')
     expect(opened!.wrapper.findAll('.tl-node')).toHaveLength(0)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('says why when the project lists are refused, the card keeping its empty labels', async () => {
+    server.use(http.get(api(LIST), () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }, { status: 500 })))
+    await open({ projectId: '2026001' })
+    expect(sentTo(LIST)).toHaveLength(2)
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' }))
+    expect(pageText()).toContain('项目编号：')
+    expect(opened!.wrapper.findAll('.tl-node')).toHaveLength(0)
   })
 
   it('confirms a material once however often "确认" is tapped, then reloads only the timeline', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { clearStorageSync, navigateTo, setStorageSync, showModal } from '@/platform'
+import { clearStorageSync, navigateTo, setStorageSync, showModal, showToast } from '@/platform'
 import { setDialerStandIn } from '@/platform/testing'
 import { Http } from '@/common/http'
 import { DEFAULT_AVATAR } from '@/common/mine/profile'
@@ -13,7 +13,7 @@ import { api } from '../../../../mock/paths'
 import { useRootStore } from '@/store'
 import TabbarMine from './tabbar-mine.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true) }))
 
 const { server, sent } = useSignedInDemo()
@@ -105,6 +105,18 @@ describe('the Mine tab signed in', () => {
     server.use(http.get(api('/portal-main/u/info'), () => HttpResponse.json({ code: '401', message: '登录已过期' })))
     await reshow()
     expect(w().get('[data-test="nickname"]').text()).toBe('')
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a 500', () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }, { status: 500 }), '服务繁忙'],
+    ['a body that is no JSON', () => new HttpResponse('<html>', { status: 502 }), '请求失败，请稍后重试'],
+  ])('%s on a later show says so and keeps the header as it was', async (_n, reply, toast) => {
+    await open()
+    server.use(http.get(api('/portal-main/u/info'), reply))
+    await reshow()
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: toast }))
+    expect(w().get('[data-test="nickname"]').text()).toBe('林晓岚')
+    expect(w().get('[data-test="signature"]').text()).toBe('专注科技成果转化')
   })
 
   it('an avatar that fails to load shows the default picture; another user without one never shows the previous one', async () => {

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync, removeStorageSync, showToast } from '@/platform'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { settleRequests } from '@/test/settle'
 import { db } from '../../../../mock/db'
 import { setFault } from '../../../../mock/faults'
 import { COMPANY_RELOAD_MS, STAFF_RELOAD_MS, usePanelDecision, type PanelType } from './panelDecision'
+
+vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 
 const { server, sent } = useSignedInDemo()
 
@@ -28,7 +30,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const PHONE = '13800000001'
 
 describe('panel decision', () => {
-  it.each<[string, () => void, PanelType | 'kept', string[]]>([
+  it.each<[string, () => void, PanelType | 'kept', string[], string?]>([
     ['signed out: intro panel, no request, messaging signed out', () => removeStorageSync('loginstatus'), 1, ['signOut']],
     ['company user: company panel, "E" login, reload after 500 ms', () => {}, 2, [`login E${PHONE}`, 'refreshList']],
     ['staff: staff panel, "L" login, reload after 300 ms', () => db.staffPhones.add(PHONE), 3, [`login L${PHONE}`, 'getCompanyList']],
@@ -42,9 +44,10 @@ describe('panel decision', () => {
       [`login L${PHONE}`, 'getCompanyList'],
     ],
     ['neither staff nor bound: intro panel and sign-out', () => db.custom.companies.delete(PHONE), 1, ['signOut']],
-    ['refused: the previous panel stays, nothing else', () => setFault({ mode: 'codeMessage', path: 'findCompanyAuthList' }), 'kept', []],
-    ['no network: the previous panel stays', () => setFault({ mode: 'drop', path: 'findCompanyAuthList' }), 'kept', []],
-  ])('%s', async (_, arrange, want, calls) => {
+    ['refused: the previous panel stays and the reply is told', () => setFault({ mode: 'codeMessage', path: 'findCompanyAuthList', message: '服务繁忙' }), 'kept', [], '服务繁忙'],
+    ['a 500 without words: the previous panel stays and a failure is told', () => setFault({ mode: 'http500', path: 'findCompanyAuthList', message: '' }), 'kept', [], '请求失败，请稍后重试'],
+    ['no network: the previous panel stays', () => setFault({ mode: 'drop', path: 'findCompanyAuthList' }), 'kept', [], '请检查网络'],
+  ])('%s', async (_, arrange, want, calls, toast) => {
     setStorageSync('loginPhone', PHONE)
     arrange()
     const t = tab(2)
@@ -56,6 +59,8 @@ describe('panel decision', () => {
     expect(sent.filter((r) => r.path.includes('findCompanyAuthList'))).toHaveLength(isSignedOut() ? 0 : 1)
     if (want === 2) expect(getStorageSync('companytype')).toBe(30000)
     if (want === 3) expect(getStorageSync('companytype')).toBe(20000)
+    if (toast) expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: toast }))
+    else expect(vi.mocked(showToast)).not.toHaveBeenCalled()
   })
 
   it('a delayed reload runs only while its panel is still shown', async () => {

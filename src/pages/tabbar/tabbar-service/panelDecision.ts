@@ -2,8 +2,9 @@
 // key it writes, the delayed reload of the chosen panel and the messaging login or sign-out.
 // The latest decision wins: the reply of an earlier one that comes after a later one is dropped.
 import { ref } from 'vue'
-import { getStorageSync, setStorage } from '@/platform'
+import { getStorageSync, setStorage, showToast } from '@/platform'
 import { isSuccess, request } from '@/common/api'
+import { replyMessage } from '@/common/http'
 import { isSignedIn } from '@/common/loginGate'
 import { parseCompanyAuth } from '@/common/service/types'
 import { signOutMessaging } from '@/common/im/signOut'
@@ -56,7 +57,12 @@ export function usePanelDecision(deps: PanelDecisionDeps) {
     const reply = await request('findCompanyAuthList', { hideLoading: false })
     // A later decision has been asked for: its reply is the one that counts.
     if (mine !== turn) return
-    if (!isSuccess(reply, 'findCompanyAuthList')) return
+    if (!isSuccess(reply, 'findCompanyAuthList')) {
+      // The panel stays, which on a first show is the intro: a company user must hear why.
+      // No reply at all was already reported by the request layer.
+      if (reply !== undefined) showToast({ title: replyMessage(reply), icon: 'none' })
+      return
+    }
     const { staff, companies } = parseCompanyAuth(reply.data)
     const phone = text(getStorageSync('loginPhone'))
     if (staff) {
