@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { navigateTo, removeStorageSync } from '@/platform'
+import { navigateTo, removeStorageSync, showToast } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { settleRequests } from '@/test/settle'
 import { useSignedInDemo } from '@/test/signedInDemo'
@@ -59,6 +59,24 @@ describe('the message centre', () => {
     opened!.show()
     await settleRequests()
     expect(row('order').text()).toContain('您的订单待支付，请及时支付。')
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 }), '加载失败'],
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }), '服务繁忙'],
+    ['a lost request', () => Response.error(), '请检查网络'],
+  ])('%s at a show is toasted once; the rows keep what they showed and still open their lists', async (_what, reply, says) => {
+    await open()
+    const before = opened!.wrapper.text()
+    vi.mocked(showToast).mockClear()
+    server.use(http.get(api(SUMMARY), reply))
+    opened!.hide()
+    opened!.show()
+    await settleRequests()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: says, icon: 'none' }]])
+    expect(opened!.wrapper.text()).toBe(before)
+    await row('order').trigger('click')
+    expect(urls()).toEqual(['/pages/mine/myordermessage/myordermessage'])
   })
 
   it('before any reply, or with data null, the rows show only their names', async () => {

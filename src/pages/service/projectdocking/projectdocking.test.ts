@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { useCompanyToken } from '@/test/companyToken'
 import { settle } from '@/test/settle'
+import { failedReplies } from '@/test/failedReplies'
 import { api } from '../../../../mock/paths'
 import { fail, ok } from '../../../../mock/reply'
 import { FIRST_COMPANY, SECOND_COMPANY } from '../../../../mock/data/service'
@@ -87,6 +88,18 @@ describe('docking page', () => {
     expect(w().findAll('[aria-checked="true"]')).toHaveLength(0)
   })
 
+  it.each(failedReplies({ code: 500, message: '项目资料暂不可用', data: null }))('%s at the first load says so under the title bar; "重新加载" asks again', async (_what, reply, says) => {
+    server.use(http.post(api(MODULES), reply, { once: true }))
+    await open(INNOVATIVE)
+    expect(w().get('.component-top + .list-failed .list-failed-text').text()).toBe(says)
+    expect(tabs()).toEqual([])
+    await w().get('.list-failed-retry').trigger('click')
+    await settle({ rounds: 10, io: true })
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(tabs()).toEqual(['企业基本资料', '创新券申领资料', '创新项目资料'])
+    expect(sentTo(MODULES)).toHaveLength(2)
+  })
+
   it('keeps what it shows when a list reply carries no list, and says why', async () => {
     await open(INNOVATIVE)
     server.use(
@@ -97,6 +110,7 @@ describe('docking page', () => {
     await settle({ rounds: 10, io: true })
     expect(showToast).toHaveBeenCalledWith({ title: '项目资料暂不可用', icon: 'none' })
     expect(tabs()).toHaveLength(3)
+    expect(w().find('.list-failed').exists()).toBe(false)
     // the module list came; the innovation reply without a list keeps the block, with no words to show
     w().findComponent({ name: 'load-refresh' }).vm.$emit('refresh')
     await settle({ rounds: 10, io: true })
