@@ -55,22 +55,20 @@ const chunkGroups = [
   // shell's chunk, so no group below takes it; the platform parts its index names but the shell
   // does not run stay with the code that does.
   { name: 'index', tags: ['$initial' as const], priority: 10, test: (id: string) => !NOT_AT_START.test(id) },
-  // what start-up loads beside the shell, as one request: the messaging part with the date
-  // library, the keyboard, the location the Home tab asks for at once and the compiler's helpers
+  // the device parts the Home tab asks for at once (the keyboard, the location) with the
+  // compiler's helpers, as one request beside the first screen's
+  {
+    name: 'device',
+    priority: 4,
+    test: new RegExp([dir('src', 'platform', 'device', '(keyboard|location)\\.ts'), '^\\0@oxc-project\\+runtime'].join('|')),
+  },
+  // the app's messaging side, which start-up runs once the first screen has painted, as one
+  // request: the date library with it, but for the wrapper (it comes with the pages that send);
+  // the client's face stays with the shell, which names it, and its socket code loads at the login
   {
     name: 'imStart',
     priority: 4,
-    test: new RegExp(
-      [
-        // the app's messaging side, but for the wrapper (it comes with the pages that send); the
-        // client's face stays with the shell, which names it, and its socket code loads at the login
-        dir('src', 'common', 'im', '(?!lumora_im)[\\w]+\\.ts$'),
-        dir('src', 'store', 'conversation\\.ts'),
-        dir('node_modules', 'dayjs', ''),
-        dir('src', 'platform', 'device', '(keyboard|location)\\.ts'),
-        '^\\0@oxc-project\\+runtime',
-      ].join('|'),
-    ),
+    test: new RegExp([dir('src', 'common', 'im', '(?!lumora_im)[\\w]+\\.ts$'), dir('src', 'store', 'conversation\\.ts'), dir('node_modules', 'dayjs', '')].join('|')),
   },
   // the Home tab's pop-ups with Vant's popup and overlay under them, and the rest of Vant's base
   // they need: one request when a new user's first screen shows them
@@ -91,13 +89,22 @@ const chunkGroups = [
   {
     name: 'cards',
     priority: 2,
-    test: new RegExp([dir('src', 'component', 'cards', ''), dir('src', 'common', '(content[\\\\/]kinds|speakingState)\\.ts'), dir('src', 'component', 'RichText', '(plainText|lazyRichText)\\.ts')].join('|')),
+    test: new RegExp([dir('src', 'component', 'cards', ''), dir('src', 'common', 'speakingState\\.ts')].join('|')),
+  },
+  // what the cards and the posts share (the content kinds, the plain characters of marked-up
+  // texts, the markup component's lazy face, the picture box): the posts do not bring the cards
+  {
+    name: 'shared',
+    priority: 3,
+    test: new RegExp(
+      [dir('src', 'component', 'RichText', '(plainText|lazyRichText|postText)\\.ts'), dir('src', 'component', 'cards', 'CardPicture\\.vue'), dir('src', 'common', 'content', 'kinds\\.ts')].join('|'),
+    ),
   },
 ]
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/common/im/start.ts', 'src/pages/tabbar/tabbar-home/HomePopups.vue']), inlineIcon()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }), demoApi(), vantIconFont(), startupPreload(['src/platform/device/location.ts'], { moduleFiles: ['src/platform/pageFilesNear.ts'], pattern: '/^#\\/pages\\/tabbar\\/tabbar-home\\/tabbar-home(\\?|$)/' }), inlineIcon()],
   // Every component uses setup(); without the options API the runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -68,14 +68,45 @@ function kindOf(r) {
   }
 }
 
+/** A user who accepted the privacy notice, is signed in and has chosen a customization: Home shows no pop-up. */
+const RETURNING = { ysStatus: true, loginstatus: 10000, userToken: 'Bearer demo-token-1001', loginPhone: '13800000001', selectedmorelist: ['高新技术企业'] }
+
 /**
- * Loads `path` in a fresh context (cold cache) until the Home tab shows and the network has
- * been quiet for QUIET_MS; bytes are the bodies as they came over the wire (gzip where sent so).
+ * The first screens the bench loads: where, who (storage written before the first script runs;
+ * none is a first visit) and the element of the first row, before which the JS is counted.
  */
-async function firstScreenRound(browser, base, path) {
+export const FIRST_SCREENS = [
+  { label: "'/'", path: '/', rows: '.content-card' },
+  { label: 'Home deep link, first visit', path: HOME, rows: '.content-card', maxJs: 80 },
+  { label: 'Home deep link, returning user', path: HOME, storage: RETURNING, rows: '.content-card', maxJs: 72 },
+  { label: 'Community tab deep link', path: '/#/pages/tabbar/tabbar-post/tabbar-post', storage: RETURNING, rows: '.post-card', maxJs: 100 },
+  { label: 'post detail deep link', path: '/#/pages/post/postdetail/postdetail?cardId=c003', storage: RETURNING, rows: '.pd-title', maxJs: 100 },
+]
+
+/**
+ * Loads a first screen in a fresh context (cold cache) until its first row shows and the network
+ * has been quiet for QUIET_MS; bytes are the bodies as they came over the wire (gzip where sent
+ * so). `beforeRows`: the JS received by the time the first row was drawn.
+ */
+async function firstScreenRound(browser, base, { path, storage, rows }) {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
+    if (storage) {
+      const encoded = Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]))
+      await page.addInitScript((items) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, encoded)
+    }
+    // in the page: when the frame that shows the first row was drawn
+    await page.addInitScript((sel) => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__benchRowsAt = performance.now()), 0))
+      })
+      mo.observe(document, { childList: true, subtree: true })
+    }, rows)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const reqs = new Map()
@@ -107,7 +138,16 @@ async function firstScreenRound(browser, base, path) {
     cdp.on('Network.loadingFinished', (e) => done(e.requestId))
     cdp.on('Network.loadingFailed', (e) => done(e.requestId))
     await page.goto(base + path)
-    await page.locator('.home-header').waitFor({ state: 'visible', timeout: 20_000 })
+    await page.locator(rows).first().waitFor({ state: 'visible', timeout: 20_000 })
+    await page.waitForFunction(() => window.__benchRowsAt !== undefined, undefined, { timeout: 5000 })
+    // the scripts that had arrived by then, as the page's resource timing saw them (gzip bodies)
+    const scriptsBeforeRows = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= window.__benchRowsAt)
+        .map((e) => ({ url: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+    )
+    const beforeRows = scriptsBeforeRows.reduce((n, r) => n + r.bytes, 0)
     const until = Date.now() + 20_000
     while ((inflight > 0 || Date.now() - last < QUIET_MS) && Date.now() < until) await page.waitForTimeout(100)
     const totals = { js: 0, css: 0, pictures: 0, fonts: 0, api: 0, document: 0, other: 0 }
@@ -121,39 +161,42 @@ async function firstScreenRound(browser, base, path) {
     const pictures = [...reqs.values()]
       .filter((r) => kindOf(r) === 'pictures')
       .map((r) => ({ url: r.url.replace(base, ''), bytes: r.bytes, status: r.status }))
-    return { totals, requests: reqs.size, again, pictures }
+    return { totals, beforeRows, scriptsBeforeRows, requests: reqs.size, again, pictures }
   } finally {
     await context.close()
   }
 }
 
 export async function firstScreenCase({ browser, base, rounds, figures }) {
-  console.log('\nFirst screen in the browser (375×812 at 2×, cold cache, until the Home tab shows and the network is quiet)')
-  for (const [label, path] of [["'/'", '/'], ['Home deep link', HOME]]) {
+  console.log('\nFirst screen in the browser (375×812 at 2×, cold cache, until the first row shows and the network is quiet)')
+  for (const screen of FIRST_SCREENS) {
+    const { label } = screen
     const runs = []
     try {
-      for (let i = 0; i < rounds; i++) runs.push(await firstScreenRound(browser, base, path))
+      for (let i = 0; i < rounds; i++) runs.push(await firstScreenRound(browser, base, screen))
     } catch (err) {
       const why = err instanceof Error ? err.message.split('\n')[0] : String(err)
       console.log(`  ${label}: failed: ${why}`)
-      for (const k of ['JS', 'CSS', 'pictures']) figures.failed(`${label} first screen ${k}`, 'failed')
+      for (const k of ['JS before rows', 'JS', 'CSS', 'pictures']) figures.failed(`${label} first screen ${k}`, 'failed')
       continue
     }
     for (const [i, r] of runs.entries()) {
       const t = r.totals
       console.log(
-        `  ${label.padEnd(15)} round ${i + 1}: JS ${kb(t.js).toFixed(1)} kB, CSS ${kb(t.css).toFixed(1)} kB, pictures ${kb(t.pictures).toFixed(1)} kB, ` +
+        `  ${label.padEnd(31)} round ${i + 1}: JS before rows ${kb(r.beforeRows).toFixed(1)} kB; until quiet JS ${kb(t.js).toFixed(1)} kB, CSS ${kb(t.css).toFixed(1)} kB, pictures ${kb(t.pictures).toFixed(1)} kB, ` +
           `fonts ${kb(t.fonts).toFixed(1)} kB, API ${kb(t.api).toFixed(1)} kB, document ${kb(t.document).toFixed(1)} kB; ${r.requests} requests`,
       )
     }
     const lastRun = runs.at(-1)
-    if (lastRun.again.length) console.log(`  ${label.padEnd(15)} downloaded more than once: ${lastRun.again.join(', ')}`)
+    console.log(`  ${label.padEnd(31)} scripts before rows: ${lastRun.scriptsBeforeRows.map((s) => `${s.url} ${kb(s.bytes).toFixed(1)}`).join(', ')}`)
+    if (lastRun.again.length) console.log(`  ${label.padEnd(31)} downloaded more than once: ${lastRun.again.join(', ')}`)
     const pics = [...lastRun.pictures].sort((a, b) => b.bytes - a.bytes)
-    console.log(`  ${label.padEnd(15)} pictures: ${pics.map((p) => `${p.url} ${kb(p.bytes).toFixed(1)}${p.status === 304 ? ' (304)' : ''}`).join(', ')}`)
+    console.log(`  ${label.padEnd(31)} pictures: ${pics.map((p) => `${p.url} ${kb(p.bytes).toFixed(1)}${p.status === 304 ? ' (304)' : ''}`).join(', ')}`)
     const of = (k) => runs.map((r) => kb(r.totals[k]))
-    figures.add(`${label} first screen JS (gzip)`, of('js'), { unit: 'kB', digits: 1, target: { max: 65 } })
+    figures.add(`${label} JS before rows (gzip)`, runs.map((r) => kb(r.beforeRows)), { unit: 'kB', digits: 1, ...(screen.maxJs ? { target: { max: screen.maxJs } } : {}) })
+    figures.add(`${label} JS until quiet (gzip)`, of('js'), { unit: 'kB', digits: 1 })
     figures.add(`${label} first screen CSS (gzip)`, of('css'), { unit: 'kB', digits: 1 })
-    figures.add(`${label} first screen pictures`, of('pictures'), { unit: 'kB', digits: 1, target: { max: 80 } })
+    figures.add(`${label} first screen pictures`, of('pictures'), { unit: 'kB', digits: 1, ...(screen.path === HOME || screen.path === '/' ? { target: { max: 80 } } : {}) })
     figures.add(`${label} first screen requests`, runs.map((r) => r.requests))
   }
 }

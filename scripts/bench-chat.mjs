@@ -57,7 +57,7 @@ async function openChat(page, newest) {
 
 /** In the page: scrolls the list from its top, `step` px a frame for `frames` frames. */
 function measureScroll({ frames, step }) {
-  const scroller = document.querySelector('[data-route="pages/chat/chatdetail/chatdetail"] .vue-recycle-scroller')
+  const scroller = document.querySelector('[data-route="pages/chat/chatdetail/chatdetail"] .chat-list .scroller')
   scroller.scrollTop = 0
   return new Promise((resolve) => {
     const tasks = []
@@ -93,7 +93,7 @@ async function round(browser, base, rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     // 2,000 more arrive live while the chat is open, so the list holds them all
     await postMany(base, COUNT, '实时')
-    await page.waitForFunction((n) => (document.querySelector('[data-route="pages/chat/chatdetail/chatdetail"] .vue-recycle-scroller')?.scrollHeight ?? 0) > n * 60, COUNT)
+    await page.waitForFunction((n) => (document.querySelector('[data-route="pages/chat/chatdetail/chatdetail"] .chat-list .scroller')?.scrollHeight ?? 0) > n * 60, COUNT)
     await page.waitForTimeout(1000)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     const scroll = await page.evaluate(measureScroll, { frames: 240, step: 40 })

@@ -65,7 +65,7 @@ for (const k of pages) {
 }
 
 const figures = new Figures()
-figures.add('build: first screen JS (gzip, shell + splash + Home)', [f.js / 1024], { unit: 'kB', digits: 1 })
+figures.add('build: shell + splash + Home static imports JS (gzip; lazy chunks the browser fetches are not in it)', [f.js / 1024], { unit: 'kB', digits: 1 })
 figures.add('build: first screen CSS (gzip)', [f.css / 1024], { unit: 'kB', digits: 1 })
 
 const roundsArg = process.argv.find((a) => a.startsWith('--rounds='))

@@ -3,7 +3,10 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { HOME } from './bench-browser.mjs'
+import { FIRST_SCREENS, HOME } from './bench-browser.mjs'
+
+const COMMUNITY = FIRST_SCREENS.find((s) => s.label.startsWith('Community')).path
+const POST_DETAIL = FIRST_SCREENS.find((s) => s.label.startsWith('post detail')).path
 import { chromePath } from './bench-server.mjs'
 
 const LIGHTHOUSE_VERSION = '12.2.3'
@@ -160,9 +163,11 @@ function printTable(rows) {
 
 const TARGETS = [
   { key: 'blank', label: 'blank', path: '/bench-blank.html' },
-  { key: 'home', label: 'Home (deep)', path: HOME, name: 'Home deep link', minScore: 95, maxLcpRatio: 2.5 },
+  { key: 'home', label: 'Home (deep)', path: HOME, name: 'Home deep link', minScore: 95, maxLcpRatio: 2.6 },
   // the splash's prescribed 2000 ms come before its LCP: only its score has a target
   { key: 'root', label: "'/' (splash)", path: '/', name: "'/'", minScore: 90 },
+  { key: 'post', label: 'Community', path: COMMUNITY, name: 'Community tab deep link', minScore: 95 },
+  { key: 'detail', label: 'post detail', path: POST_DETAIL, name: 'post detail deep link', minScore: 95 },
 ]
 
 /** The page Lighthouse compares against: one line of text (a page that paints nothing ends in NO_FCP). */

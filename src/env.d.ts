@@ -14,5 +14,5 @@ declare module '*/vant-icon-font.mjs' {
 }
 declare module '*/startup-preload.mjs' {
   import type { Plugin } from 'vite'
-  export function startupPreload(moduleFiles: string[]): Plugin
+  export function startupPreload(moduleFiles: string[], unlessHash?: { moduleFiles: string[]; pattern: string }): Plugin
 }

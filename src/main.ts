@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia, store } from './store'
 import { $bus } from './store/bus'
-import { startHistory, startApp, startKeyboard, installPageTable, installBuiltInPage, loadToast, onOnline } from '@/platform'
+import { startHistory, startApp, startKeyboard, installPageTable, installBuiltInPage, loadToast, onOnline, afterFirstContent, armFirstContentFallback, loadPageFiles } from '@/platform'
 import { Http } from './common/http'
 import { Api } from './common/api'
 import { pageTable } from './pages'
@@ -11,9 +11,11 @@ import './styles/global.css'
 
 const app = createApp(App)
 
-// First in the start-up order: the messaging client with its handlers, the conversation store
-// and the date library come as one chunk of their own, which creates the client and subscribes
-// to it in one go. The client sends nothing until the Enterprise services tab logs it in.
+// The messaging client with its handlers, the conversation store and the date library come as
+// one chunk of their own, which creates the client and subscribes to it in one go, in the
+// start-up order. The client sends nothing until the Enterprise services tab logs it in, and the
+// first screen shows nothing of it: it starts once that screen has painted its content. Code that
+// needs it sooner waits for it (`whenApp`).
 function startMessaging(): void {
   import('./common/im/start').then(
     (m) => m.startIm(app),
@@ -26,7 +28,10 @@ function startMessaging(): void {
     },
   )
 }
-startMessaging()
+afterFirstContent(startMessaging)
+// the map of the other pages' files, before the first tap needs it
+afterFirstContent(() => void loadPageFiles().catch(() => undefined))
+armFirstContentFallback()
 
 installPageTable(pageTable)
 // The Home tab is the first screen of nearly every start (the splash leads there): its code and

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { setPageLoadersForTests, type PageModule } from './pageLoader'
+import { PageNotBuiltError, setPageLoadersForTests, type PageModule } from './pageLoader'
 import { navigateTo, switchTab, getCurrentPages } from './router'
 import * as feedback from './feedback'
 import { onReachBottom, onPageScroll, onShow } from './lifecycle'
@@ -134,5 +134,24 @@ describe('a page whose code fails to load', () => {
     expect(failure().find('button.page-failed-retry').exists()).toBe(true)
     expect(failure().find('button[aria-label="返回"]').exists()).toBe(false)
     expect(host.wrapper.find('.tab-bar').exists()).toBe(true)
+  })
+})
+
+describe('a page opened before the map of the page files had come, that turns out not built', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  // [what was opened, the route, where the app is afterwards]
+  it.each([
+    ['a page over the Home tab', () => navigateTo({ url: '/' + LOGIN }), [HOME]],
+    ['a tab', () => switchTab({ url: '/' + POST }), [HOME]],
+  ])('%s: says so as the router would have, and leaves it', async (_name, open, after) => {
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const notBuilt = (route: string) => async (): Promise<PageModule> => Promise.reject(new PageNotBuiltError(route))
+    setPageLoadersForTests({ [HOME]: async () => ({ default: Page }), [POST]: notBuilt(POST), [LOGIN]: notBuilt(LOGIN) })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    open()
+    await settle()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '该页面暂未开放' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
   })
 })

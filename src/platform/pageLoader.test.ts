@@ -41,3 +41,20 @@ describe('loading a page again after a failure', () => {
     expect(importer).not.toHaveBeenCalled()
   })
 })
+
+describe('before the map of the page files has come', () => {
+  it('a route waits for its part of the map; a route without page file then fails as not built', async () => {
+    vi.resetModules()
+    const fresh = await import('./pageLoader')
+    // a route without page file (every route of the table may be built)
+    const unbuilt = 'pages/unbuilt/unbuilt'
+    const loader = fresh.resolvePageLoader('pages/splash/splash')
+    const none = fresh.resolvePageLoader(unbuilt)
+    expect([typeof loader, typeof none]).toEqual(['function', 'function'])
+    await expect(loader!()).resolves.toMatchObject({ default: expect.anything() })
+    await expect(none!()).rejects.toBeInstanceOf(fresh.PageNotBuiltError)
+    // once the map is there, such a route is known at once
+    await fresh.loadPageFiles()
+    expect(fresh.resolvePageLoader(unbuilt)).toBeUndefined()
+  })
+})

@@ -1,7 +1,7 @@
 // The app-wide object: what start-up holds for modules that are not pages (the messaging
 // wrapper reaches the client as `$app` and the store as `store`).
 import type dayjs from 'dayjs'
-import type { ImClient, TimNamespace } from '@/platform'
+import { releaseFirstContentWork, type ImClient, type TimNamespace } from '@/platform'
 import type { AppStore } from '@/store'
 import type { $bus } from '@/store/bus'
 import type { $type } from './kinds'
@@ -37,9 +37,11 @@ export function peekApp(): AppGlobal | undefined {
   return current
 }
 
-/** For code that may run before the messaging chunk is there (a deep link into the chat). */
+/** For code that may run before the messaging chunk is there (a deep link into the chat): start-up then runs at once. */
 export function whenApp(): Promise<AppGlobal> {
-  return current ? Promise.resolve(current) : new Promise((resolve) => waiting.push(resolve))
+  if (current) return Promise.resolve(current)
+  releaseFirstContentWork()
+  return new Promise((resolve) => waiting.push(resolve))
 }
 
 // What every page and component reaches by name.

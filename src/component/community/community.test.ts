@@ -129,6 +129,9 @@ describe('what an entry shows', () => {
   it('search mode draws the server\'s marking as formatting; plain mode shows the title as typed', async () => {
     answer('findCardListApp', cardsReply([card('m', { title: '关于<em>创新券</em>的申领', content: `正文<em>创新券</em>${HOSTILE}` })]))
     await open({ searchinput: '创新券', searchtype: 1 })
+    // the markup component comes with the first row that needs it
+    await vi.dynamicImportSettled()
+    await settle()
     expect(w!.get('.post-title em').text()).toBe('创新券')
     expect(w!.find('.post-content script, .post-content img, .post-content a[href], .post-content iframe').exists()).toBe(false)
     await settle()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { richTextLoaded } from '@/component/RichText/lazyRichText'
 import PostCard from './PostCard.vue'
 import { parseCard } from '@/common/post/types'
 
@@ -34,30 +35,47 @@ describe('pictures of a post off screen', () => {
 })
 
 describe('title and text of a post', () => {
-  const shown = (over: Record<string, unknown>, props: Record<string, unknown> = {}) => {
+  const shown = async (over: Record<string, unknown>, props: Record<string, unknown> = {}) => {
     const w = mount(PostCard, { props: { card: parseCard({ cardId: 'c1', ...over })!, ...props } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     return { w, title: w.get('.post-title'), content: w.get('.post-content') }
   }
+
+  // first in this file: no post before it has needed the markup component
+  it('the markup component comes only with a post that needs it; until then its characters show', async () => {
+    await shown({ title: 'a<b 测试标题', content: '如果 x<y' })
+    await shown({ title: '<b>粗</b>题', content: 'x<y <em>测试</em>' }, { variant: 'list' })
+    expect(richTextLoaded.value).toBe(false)
+    const w = mount(PostCard, { props: { card: parseCard({ cardId: 'c1', content: '<p>第一段</p><p>第<b>二</b>段</p>' })! } })
+    expect(w.get('.post-content').text()).toBe('第一段第二段')
+    expect(w.findAll('.post-content')).toHaveLength(1)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(richTextLoaded.value).toBe(true)
+    expect(w.findAll('.post-content')).toHaveLength(1)
+    expect(w.get('.post-content').findAll('p').map((p) => p.text())).toEqual(['第一段', '第二段'])
+  })
 
   it.each([
     ['the tab', {}],
     ['the list', { variant: 'list' }],
     ['the list in search mode', { variant: 'list', markup: true }],
-  ])('typed "<" and entities stay characters on %s', (_where, props) => {
-    const { title, content } = shown({ title: 'a<b 测试标题', content: '如果 x<y 并且 y‹z &amp; <3' }, props)
+  ])('typed "<" and entities stay characters on %s', async (_where, props) => {
+    const { title, content } = await shown({ title: 'a<b 测试标题', content: '如果 x<y 并且 y‹z &amp; <3' }, props)
     expect(title.text()).toBe('a<b 测试标题')
     expect(content.text()).toBe('如果 x<y 并且 y‹z &amp; <3')
     expect(title.find('*').exists() || content.find('*').exists()).toBe(false)
   })
 
-  it('a text with the post tags is laid out; a title never is outside search mode', () => {
-    const { title, content } = shown({ title: '<b>粗</b>题', content: '<p>第一段</p><p>第<b>二</b>段</p>' })
+  it('a text with the post tags is laid out; a title never is outside search mode', async () => {
+    const { title, content } = await shown({ title: '<b>粗</b>题', content: '<p>第一段</p><p>第<b>二</b>段</p>' })
     expect(title.text()).toBe('<b>粗</b>题')
     expect(content.findAll('p').map((p) => p.text())).toEqual(['第一段', '第二段'])
   })
 
-  it('in search mode only the highlight marks are markup', () => {
-    const { w, title, content } = shown({ title: 'a<b <em>测试</em>标题', content: 'x<y <em>测试</em>' }, { variant: 'list', markup: true })
+  it('in search mode only the highlight marks are markup', async () => {
+    const { w, title, content } = await shown({ title: 'a<b <em>测试</em>标题', content: 'x<y <em>测试</em>' }, { variant: 'list', markup: true })
     expect(title.text()).toBe('a<b 测试标题')
     expect(title.findAll('em').map((e) => e.text())).toEqual(['测试'])
     expect(content.text()).toBe('x<y 测试')
@@ -65,8 +83,8 @@ describe('title and text of a post', () => {
     expect(w.find('.post-title b').exists()).toBe(false)
   })
 
-  it('the count buttons are named with their counts', () => {
-    const { w } = shown({ commentNum: 8, giveLikeNum: 3 })
+  it('the count buttons are named with their counts', async () => {
+    const { w } = await shown({ commentNum: 8, giveLikeNum: 3 })
     expect(w.get('.post-comments').attributes('aria-label')).toBe('评论 8')
     expect(w.get('.post-like').attributes('aria-label')).toBe('点赞 3')
   })

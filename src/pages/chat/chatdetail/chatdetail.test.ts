@@ -11,7 +11,6 @@ import { mountPage } from '@/test/mountPage'
 import { settle, settleRequests } from '@/test/settle'
 import { useSignedInDemo } from '@/test/signedInDemo'
 import { api } from '../../../../mock/paths'
-import { DynamicScroller } from 'vue-virtual-scroller'
 import chatdetail from './chatdetail.vue'
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => true) }))
@@ -99,9 +98,24 @@ describe('the chat page', () => {
     store.conversation!.onMessageRevoked([text])
     store.conversation!.onMessageRevoked([text])
     await settle()
-    // the scroller keeps a spare view off screen; what it draws is the list without the revoked one
-    const drawn = (w.findComponent(DynamicScroller).props() as { items: { id: string }[] }).items
-    expect(drawn.map((r) => r.id)).toEqual(store.conversation!.currentMessageList.slice(0, 2).map((m) => m.ID))
+    expect(w.findAll('.message').map((r) => r.attributes('data-id'))).toEqual(store.conversation!.currentMessageList.slice(0, 2).map((m) => m.ID))
+    expect(w.findAll('.bubble, .pictures, .voice, .video-box')).toHaveLength(0)
+  })
+
+  it('a long conversation draws only the messages near the view, the rest stood for by the list height', async () => {
+    const w = await open()
+    // arriving while the chat is open, all of them stay in the list
+    const live = Array.from({ length: 300 }, (_, i) => ({ to: GROUP, conversationType: TYPES.CONV_GROUP, time: at(i), type: TYPES.MSG_TEXT, from: 'E13800000002', nick: '陈一鸣', payload: { text: `第${i}条` } }))
+    store.conversation!.onMessageEvent({ data: client.emitMessages(live) })
+    await settle()
+    expect(store.conversation!.currentMessageList).toHaveLength(300)
+    const drawn = w.findAll('.message')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn[0]!.text()).toContain('第0条')
+    const track = w.find('.track').element as HTMLElement
+    expect(parseFloat(track.style.paddingTop)).toBe(0)
+    expect(parseFloat(track.style.paddingBottom)).toBe((300 - drawn.length) * 80)
   })
 
   it('offers "转文字" and "撤回" on the own voice and shows the transcript; a refused one says why', async () => {

@@ -154,6 +154,9 @@ describe('loading', () => {
   it('markup in the text is drawn through the post profile; names and comments stay text', async () => {
     answer('findCardByIdApp', detailReply({ commentTree: [{ ...reply('x'), content: HOSTILE, userName: '<b>名</b>' }] }, { content: `<b>粗</b>${HOSTILE}`, issueUserName: '<i>昵称</i>' }))
     await open()
+    // laid out once the markup component has come
+    await vi.dynamicImportSettled()
+    await settle()
     expect(q('.pd-content b')!.textContent).toBe('粗')
     expect(q('.pd-content script, .pd-content img, .pd-content a[href], .pd-content iframe')).toBeNull()
     expect(q('.pd-author-name')!.textContent).toBe('<i>昵称</i>')
@@ -169,6 +172,11 @@ describe('typed text', () => {
     await open()
     expect(q('.pd-title')!.textContent).toBe('a<b 测试标题')
     expect(q('.pd-content')!.textContent).toBe('如果 x<y 并且 y‹z')
+    // the share sheet is drawn from its first opening
+    expect(w().findComponent(ShareStub).exists()).toBe(false)
+    await tap('.pd-share')
+    await vi.dynamicImportSettled()
+    await settle()
     expect(w().getComponent(ShareStub).props()).toMatchObject({ title: 'a<b 测试标题', summary: '如果 x<y 并且 y‹z' })
   })
 })
@@ -379,7 +387,12 @@ describe('the post\'s own controls', () => {
   it('the share card opens from 微信, 朋友圈 and the share icon, naming the post by its id', async () => {
     answer('findCardByIdApp', detailReply({ imgList: [{ fileUrl: 'p/1.jpg' }] }, { id: 'r9', content: '<b>正</b>文' }))
     await open()
-    for (const sel of ['.pd-wechat', '.pd-moments', '.pd-share']) await tap(sel)
+    for (const sel of ['.pd-wechat', '.pd-moments', '.pd-share']) {
+      await tap(sel)
+      // the sheet's code comes with its first opening
+      await vi.dynamicImportSettled()
+      await settle()
+    }
     expect(kpOpen).toHaveBeenCalledTimes(3)
     expect(w().getComponent(ShareStub).props()).toEqual({ type: 20, itemId: 'r9', title: '标题', summary: '正文', imageUrl: BASE + 'p/1.jpg' })
   })
