@@ -52,6 +52,13 @@ describe('order detail: load', () => {
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/qcshop/address/address?isType=1'])
   })
 
+  it.each(['', '  '])('opened with the order id %j asks for nothing, says the order is missing and stays empty', async (orderId) => {
+    await open(orderId)
+    expect(sentTo(DETAIL)).toEqual([])
+    expect(toasts()).toEqual(['订单不存在'])
+    expect({ title: txt('.od-title'), footer: footer() }).toEqual({ title: '', footer: [] })
+  })
+
   it('a refused load says why and leaves the page empty; an unknown state shows no title, banner or buttons', async () => {
     answer('get', DETAIL, { code: 1, message: '订单不存在', data: null })
     await open()
