@@ -252,7 +252,7 @@ describe('pictures', () => {
     await p.wrapper.findAll('[data-test=tile-face]')[1]!.trigger('click')
     expect(previewPictures).toHaveBeenCalledWith(['blob:1', 'blob:2', 'blob:3'], 1)
     await p.wrapper.findAll('[data-test=remove]')[0]!.trigger('click')
-    expect(p.wrapper.findAll('.feedback-tile-pic').map((i) => i.attributes('src'))).toEqual(['blob:2', 'blob:3'])
+    expect(p.wrapper.findAll('.pick-tile-pic').map((i) => i.attributes('src'))).toEqual(['blob:2', 'blob:3'])
   })
 })
 

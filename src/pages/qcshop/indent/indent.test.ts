@@ -16,7 +16,7 @@ vi.mock('@/platform/router', async (orig) => ({
   isTopPage: vi.fn(() => true),
 }))
 
-const { sentTo, answer, lose, holdBack } = useShopDemo()
+const { server, sentTo, answer, lose, holdBack } = useShopDemo()
 const ROUTE = 'pages/qcshop/indent/indent'
 const BUY = '/community/ecCommodityManagement/appBuyNow'
 const COMMIT = '/community/ecCommodityManagement/commitOrder'
@@ -101,6 +101,24 @@ describe('checkout: load and deduction', () => {
     await plus()
     expect(asked()).toEqual([])
     expect(amounts().pay).toBe('￥39.80')
+  })
+
+  it.each<[string, () => void, string]>([
+    ['refused', () => answer('get', BUY, { code: 1, message: '商品已下架', data: null }), '商品已下架'],
+    ['lost', () => lose('get', BUY), '加载失败'],
+  ])('a %s product shows why with a retry instead of an empty order, and nothing can be submitted', async (_name, fail, why) => {
+    fail()
+    await open()
+    expect(txt('.list-failed-text')).toBe(why)
+    expect(w().find('.indent-goods').exists()).toBe(false)
+    expect(w().find('.indent-submit').exists()).toBe(false)
+    expect(sentTo(BALANCE)).toEqual([])
+    server.resetHandlers()
+    await tap('.list-failed-retry')
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(txt('.indent-goods-name')).toBe('栖橙定制保温杯 500ml')
+    expect(sentTo(BUY)).toHaveLength(2)
+    expect(sentTo(BALANCE)).toHaveLength(1)
   })
 
   it.each<[string, Record<string, unknown> | null]>([

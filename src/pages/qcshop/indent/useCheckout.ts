@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { isSuccess, request } from '@/common/api'
 import { REPLY_FALLBACK, replyMessage } from '@/common/http'
+import { loadFailText } from '@/common/usePagedList'
 import { at, text } from '@/lib/fields'
 import { vouchersAsYuan, yuan } from '@/common/shop/money'
 import { STOCK_TOAST, stepDown, stepUp } from '@/common/shop/rules'
@@ -46,6 +47,10 @@ export function useCheckout() {
   const submitting = ref(false)
   const order = shallowRef<(PayOrder & { orderId: string }) | undefined>()
   const payOpen = ref(false)
+  /** Why the product never arrived. */
+  const failure = ref('')
+  /** The product never arrived: nothing to order. */
+  const failed = computed(() => failure.value !== '' && !product.value)
 
   const offersVouchers = computed(() => product.value?.isStart ?? false)
   const limit = computed(() => voucherLimit(product.value?.useNum ?? 0, count.value))
@@ -70,13 +75,21 @@ export function useCheckout() {
   async function load(query: Record<string, unknown>): Promise<void> {
     productId.value = text(query.productId)
     count.value = queryCount(query.count)
-    const reply = await request('appBuyNow', { params: [productId.value] })
-    if (reply === undefined) return
-    if (!isSuccess(reply, 'appBuyNow')) {
-      showToast({ title: replyMessage(reply), icon: 'none' })
+    await fetchProduct()
+  }
+
+  let fetching = false
+  async function fetchProduct(): Promise<void> {
+    if (fetching) return
+    fetching = true
+    const reply = await request('appBuyNow', { params: [productId.value] }).finally(() => (fetching = false))
+    if (reply === undefined || !isSuccess(reply, 'appBuyNow')) {
+      if (reply !== undefined) showToast({ title: replyMessage(reply), icon: 'none' })
+      failure.value = loadFailText(reply)
       return
     }
     const p = parseCheckoutProduct(at(reply, 'data'))
+    failure.value = ''
     product.value = p
     if (!address.value) address.value = p.defaultAddress
     balance.value = await getNum()
@@ -136,7 +149,7 @@ export function useCheckout() {
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || failed.value) return
     // the order exists: pay it, never make a second one
     if (order.value) {
       payOpen.value = true
@@ -209,7 +222,10 @@ export function useCheckout() {
     discountText,
     typedWorth,
     locked,
+    failure,
+    failed,
     load,
+    retry: fetchProduct,
     takeAddress,
     changeCount,
     openSheet,

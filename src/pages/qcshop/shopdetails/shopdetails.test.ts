@@ -8,7 +8,7 @@ import ShopDetails from './shopdetails.vue'
 vi.mock('@/platform/feedback', async () => (await import('@/test/feedbackMock')).mockedFeedback())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: vi.fn(() => true) }))
 
-const { sentTo, answer, lose, holdBack } = useShopDemo()
+const { server, sentTo, answer, lose, holdBack } = useShopDemo()
 const ROUTE = 'pages/qcshop/shopdetails/shopdetails'
 const DETAIL = '/community/ecCommodityManagement/appFindByProductId'
 const TOGGLE = '/community/ecProductCollect/appIsCancelCollect'
@@ -121,7 +121,7 @@ describe('product page', () => {
     answer('get', DETAIL, { code: 1, message: '商品已下架', data: null })
     await open()
     expect(toasts()).toEqual(['商品已下架'])
-    expect(w().get('.goods-stock').text()).toBe('库存:')
+    expect(w().find('.goods-stock').exists()).toBe(false)
     const held = holdBack('get', DETAIL)
     opened!.hide()
     opened!.show()
@@ -133,6 +133,29 @@ describe('product page', () => {
     held.release(0, detailReply({ repertory: 1 }))
     await settle({ rounds: 5 })
     expect(w().get('.goods-stock').text()).toBe('库存:9')
+  })
+
+  it.each<[string, () => void, string]>([
+    ['refused', () => answer('get', DETAIL, { code: 1, message: '商品已下架', data: null }), '商品已下架'],
+    ['lost', () => lose('get', DETAIL), '加载失败'],
+  ])('a %s first load shows why with a retry, no empty price or stock, and buttons that do nothing', async (_name, fail, why) => {
+    fail()
+    await open('sp007')
+    expect(w().get('.list-failed-text').text()).toBe(why)
+    expect(w().find('.goods-price').exists()).toBe(false)
+    expect(w().find('.goods-stock').exists()).toBe(false)
+    for (const sel of ['.goods-buy', '.goods-collect']) expect(w().get(sel).attributes('disabled')).toBeDefined()
+    await buy()
+    await tap('.goods-collect')
+    expect(nav()).toEqual([])
+    expect(sentTo(TOGGLE)).toEqual([])
+    server.resetHandlers()
+    await tap('.list-failed-retry')
+    await settle({ rounds: 5 })
+    expect(w().find('.list-failed').exists()).toBe(false)
+    expect(w().get('.goods-stock').text()).toBe('库存:15')
+    await buy()
+    expect(nav()).toEqual(['/pages/qcshop/indent/indent?productId=sp007&count=1'])
   })
 
   it('the favourite flips at the tap and toasts the reply; the server keeps the change and the next show agrees', async () => {
