@@ -68,22 +68,4 @@ export function drawOrderCard(ctx: OrderCardContext, summary: string, pictures: 
   ctx.stroke()
 }
 
-export const PICTURE_TIMEOUT_MS = 15000
-
-/** Loads a picture for the canvas, asked for with CORS so the canvas stays exportable; rejects on an error or a time-out. */
-export function loadCardPicture(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    const timer = setTimeout(() => reject(new Error(`picture timed out: ${src}`)), PICTURE_TIMEOUT_MS)
-    img.crossOrigin = 'anonymous'
-    img.onload = () => {
-      clearTimeout(timer)
-      resolve(img)
-    }
-    img.onerror = () => {
-      clearTimeout(timer)
-      reject(new Error(`picture failed: ${src}`))
-    }
-    img.src = src
-  })
-}
+export { loadPicture as loadCardPicture } from '@/common/canvasPicture'
